@@ -1,0 +1,117 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO = { email: 'demo@zembuta.test', password: 'Demo@1234' };
+export const NEW_SHOP = { email: 'newshop@zembuta.test', password: 'Demo@1234' };
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The sandbox's test controls. */
+export class Sandbox {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__sandbox/reset')).ok()).toBe(true);
+  }
+
+  async fault(fault: { path: string; method?: string; times?: number; mode?: 'status' | 'hang' | 'malformed'; status?: number; body?: unknown }): Promise<void> {
+    expect((await this.request.post('/__sandbox/fault', { data: fault })).ok()).toBe(true);
+  }
+
+  async requests(pathPart?: string): Promise<LoggedRequest[]> {
+    const res = await this.request.get('/__sandbox/requests');
+    const all = ((await res.json()) as { data: LoggedRequest[] }).data;
+    return pathPart ? all.filter((r) => r.path.includes(pathPart)) : all;
+  }
+
+  async otp(email: string): Promise<number> {
+    const res = await this.request.get(`/__sandbox/otp?email=${encodeURIComponent(email)}`);
+    expect(res.ok()).toBe(true);
+    return Number(((await res.json()) as { otp_code: number | string }).otp_code);
+  }
+
+  async session(email: string): Promise<{ auth_token: string; authentication: string; user_no: string }> {
+    const res = await this.request.post('/__sandbox/session', { data: { email } });
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { data: { auth_token: string; authentication: string; user_no: string } }).data;
+  }
+}
+
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: async ({ request }, use) => {
+    const sandbox = new Sandbox(request);
+    await sandbox.reset();
+    await use(sandbox);
+  },
+});
+
+export { expect };
+
+/** A stored (non-secret) value of the app's key/value store. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`zembuta_pos:${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('zembuta_pos:') || k.startsWith('zembuta_pos_secret:'))
+      .map((k) => k.replace(/^zembuta_pos(_secret)?:/, ''))
+      .sort(),
+  );
+}
+
+/** Writes store values before the app starts, as an earlier session would have left them. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('zembuta-seeded')) return;
+    sessionStorage.setItem('zembuta-seeded', '1');
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(`zembuta_pos:${k}`, JSON.stringify({ v: value }));
+  }, values);
+}
+
+export function toast(page: Page, text: string) {
+  return page.locator('[data-sonner-toast]').filter({ hasText: text });
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(toast(page, text).first()).toBeVisible();
+}
+
+export const loginPage = (page: Page) => page.locator('[data-page="login"]');
+
+/** Opens the app and waits for the sign-in page that follows the splash. */
+export async function openToLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** Test hooks of the browser-test build. */
+export async function hooks<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, params]) => {
+      const h = (window as unknown as { __zembuta: Record<string, (...a: unknown[]) => unknown> }).__zembuta;
+      return h[name as string](...(params as unknown[])) as T;
+    },
+    [fn, args] as const,
+  );
+}
+
+/** The page loads from the network, then the browser reports no network from its first script on. */
+export async function goOfflineOnLoad(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+}

@@ -1,0 +1,97 @@
+import { isLosslessNumber } from 'lossless-json';
+import { loginData } from './routes/account';
+import { readJsonObject, sendJson, sendMessage, textField } from './json';
+import type { SandboxApp } from './session';
+import type { Fault, FaultMode, SandboxState } from './state';
+import { OTP_MAX_WRONG_TRIES } from './state';
+import { CONTROL_PREFIX } from './traffic';
+
+const MODES: FaultMode[] = ['status', 'hang', 'malformed'];
+
+type Parsed = { fault: Fault } | { error: string };
+
+function collapse(path: string): string {
+  return path.split('?')[0].replace(/\/{2,}/g, '/');
+}
+
+function wholeNumber(value: unknown, fallback: number): number | undefined {
+  if (value === undefined) return fallback;
+  if (!isLosslessNumber(value) || !/^\d+$/.test(value.value)) return undefined;
+  return Number(value.value);
+}
+
+function parseFault(body: Record<string, unknown>): Parsed {
+  const path = typeof body.path === 'string' ? collapse(body.path.trim()) : '';
+  if (!path.startsWith('/')) return { error: 'path must be a text starting with "/"' };
+  if (body.method !== undefined && typeof body.method !== 'string') return { error: 'method must be a text' };
+  const mode = (body.mode ?? 'status') as FaultMode;
+  if (!MODES.includes(mode)) return { error: `mode must be one of ${MODES.join(', ')}` };
+  const times = wholeNumber(body.times, 1);
+  if (times === undefined || times < 1) return { error: 'times must be a whole number of at least 1' };
+  const status = wholeNumber(body.status, mode === 'malformed' ? 200 : 500);
+  if (status === undefined || status < 200 || status > 599)
+    return { error: 'status must be from 200 to 599' };
+  const method = typeof body.method === 'string' && body.method ? body.method.toUpperCase() : undefined;
+  const fallbackBody = { message: status === 500 ? 'Internal server error' : 'Sandbox fault' };
+  return {
+    fault: { path, method, remaining: times, mode, status, body: 'body' in body ? body.body : fallbackBody },
+  };
+}
+
+function faultJson(f: Fault) {
+  return { path: f.path, method: f.method ?? null, times: f.remaining, mode: f.mode, status: f.status };
+}
+
+/** Test-only controls; they exist in the sandbox alone and are never logged. */
+export function register(app: SandboxApp, state: SandboxState): void {
+  const at = (path: string) => CONTROL_PREFIX + path;
+
+  app.post(at('/reset'), (c) => {
+    state.reset();
+    return sendMessage(c, 200, 'Sandbox reset');
+  });
+
+  app.post(at('/fault'), async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return sendMessage(c, 400, 'Send a JSON object');
+    const parsed = parseFault(body);
+    if ('error' in parsed) return sendMessage(c, 400, parsed.error);
+    state.faults.push(parsed.fault);
+    return sendJson(c, 200, { message: 'Fault armed', data: faultJson(parsed.fault) });
+  });
+
+  app.get(at('/faults'), (c) =>
+    sendJson(c, 200, { data: state.faults.map(faultJson), hanging: state.hangingCount }),
+  );
+
+  app.get(at('/requests'), (c) => sendJson(c, 200, { data: state.requests }));
+
+  app.delete(at('/requests'), (c) => {
+    state.requests = [];
+    return sendMessage(c, 200, 'Request log cleared');
+  });
+
+  app.get(at('/otp'), (c) => {
+    const email = c.req.query('email') ?? '';
+    const otp = state.currentOtp(email);
+    if (!otp) return sendMessage(c, 404, 'No live one-time code for this email');
+    return sendJson(c, 200, {
+      email: email.trim().toLowerCase(),
+      otp_code: otp.code,
+      tries_left: OTP_MAX_WRONG_TRIES - otp.wrongTries,
+      expires_at: new Date(otp.expiresAt).toISOString(),
+    });
+  });
+
+  app.post(at('/session'), async (c) => {
+    const body = (await readJsonObject(c)) ?? {};
+    const merchant = state.merchantByEmail(textField(body, 'email'));
+    if (!merchant) return sendMessage(c, 404, 'No merchant with this email');
+    const session = state.openSession(merchant, {
+      playerId: textField(body, 'player_id') || 'sandbox-player',
+      deviceId: 'sandbox-device',
+      platform: 'android',
+    });
+    return sendJson(c, 200, { message: 'Login successfully', data: loginData(merchant, session) });
+  });
+}

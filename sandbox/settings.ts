@@ -1,0 +1,41 @@
+import { dirname, isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface SandboxSettings {
+  /** Folder of the built app; relative paths resolve against the repository root. */
+  distDir: string;
+  cloudName: string;
+  uploadPreset: string;
+  maxUploadBytes: number;
+  demoEmail: string;
+  newShopEmail: string;
+  demoPassword: string;
+}
+
+export const DEFAULT_SETTINGS: SandboxSettings = {
+  distDir: 'dist',
+  cloudName: 'zembuta',
+  uploadPreset: 'zmbtpos1',
+  maxUploadBytes: 5 * 1024 * 1024,
+  demoEmail: 'demo@zembuta.test',
+  newShopEmail: 'newshop@zembuta.test',
+  demoPassword: 'Demo@1234',
+};
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<SandboxSettings> {
+  const picked: Partial<SandboxSettings> = {};
+  if (env.SANDBOX_DIST) picked.distDir = env.SANDBOX_DIST;
+  if (env.SANDBOX_UPLOAD_PRESET) picked.uploadPreset = env.SANDBOX_UPLOAD_PRESET;
+  if (env.SANDBOX_CLOUD_NAME) picked.cloudName = env.SANDBOX_CLOUD_NAME;
+  if (env.SANDBOX_DEMO_EMAIL) picked.demoEmail = env.SANDBOX_DEMO_EMAIL;
+  if (env.SANDBOX_DEMO_PASSWORD) picked.demoPassword = env.SANDBOX_DEMO_PASSWORD;
+  return picked;
+}
+
+export function resolveSettings(overrides: Partial<SandboxSettings> = {}): SandboxSettings {
+  const merged = { ...DEFAULT_SETTINGS, ...overrides };
+  const distDir = isAbsolute(merged.distDir) ? merged.distDir : resolve(REPO_ROOT, merged.distDir);
+  return { ...merged, distDir };
+}

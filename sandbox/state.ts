@@ -1,0 +1,150 @@
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { DEMO_CAFE_LOGO_NAME, DEMO_CAFE_LOGO_SVG } from './fixtures/logo';
+import { seedMerchants } from './fixtures/merchants';
+import type { Merchant } from './records';
+import type { SandboxSettings } from './settings';
+
+export interface Session {
+  authToken: string;
+  authentication: string;
+  userNo: string;
+  playerId: string;
+  deviceId: string;
+  platform: string;
+}
+
+export interface OneTimeCode {
+  code: number;
+  expiresAt: number;
+  wrongTries: number;
+}
+
+export interface StoredUpload {
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+export type FaultMode = 'status' | 'hang' | 'malformed';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  remaining: number;
+  mode: FaultMode;
+  status: number;
+  body: unknown;
+}
+
+export interface LoggedRequest {
+  time: string;
+  method: string;
+  path: string;
+  search: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export const OTP_LIFETIME_MS = 10 * 60 * 1000;
+export const OTP_MAX_WRONG_TRIES = 5;
+const LOG_LIMIT = 5000;
+
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** Everything the sandbox remembers; reset() puts it back to the seed. */
+export class SandboxState {
+  merchants: Merchant[] = [];
+  readonly sessions = new Map<string, Session>();
+  readonly otps = new Map<string, OneTimeCode>();
+  readonly uploads = new Map<string, StoredUpload>();
+  faults: Fault[] = [];
+  requests: LoggedRequest[] = [];
+  private readonly hanging = new Set<() => void>();
+
+  constructor(
+    readonly settings: SandboxSettings,
+    readonly now: () => number = Date.now,
+  ) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.merchants = seedMerchants(this.settings);
+    this.sessions.clear();
+    this.otps.clear();
+    this.uploads.clear();
+    this.uploads.set(DEMO_CAFE_LOGO_NAME, {
+      contentType: 'image/svg+xml',
+      bytes: new TextEncoder().encode(DEMO_CAFE_LOGO_SVG),
+    });
+    this.faults = [];
+    this.requests = [];
+    const release = [...this.hanging];
+    this.hanging.clear();
+    for (const answer of release) answer();
+  }
+
+  merchantByEmail(email: string): Merchant | undefined {
+    const key = emailKey(email);
+    return key ? this.merchants.find((m) => emailKey(m.user.email) === key) : undefined;
+  }
+
+  merchantOf(session: Session): Merchant | undefined {
+    return this.merchants.find((m) => m.user.user_no === session.userNo);
+  }
+
+  openSession(merchant: Merchant, device: Pick<Session, 'playerId' | 'deviceId' | 'platform'>): Session {
+    const session: Session = {
+      authToken: randomUUID(),
+      authentication: randomBytes(32).toString('base64url'),
+      userNo: merchant.user.user_no,
+      ...device,
+    };
+    this.sessions.set(session.authToken, session);
+    return session;
+  }
+
+  /** A new code replaces any earlier one for the same address. */
+  issueOtp(email: string): OneTimeCode {
+    const otp = { code: randomInt(1000, 10000), expiresAt: this.now() + OTP_LIFETIME_MS, wrongTries: 0 };
+    this.otps.set(emailKey(email), otp);
+    return otp;
+  }
+
+  /** The live code for an address; an expired one is dropped on sight. */
+  currentOtp(email: string): OneTimeCode | undefined {
+    const key = emailKey(email);
+    const otp = this.otps.get(key);
+    if (otp && otp.expiresAt <= this.now()) {
+      this.otps.delete(key);
+      return undefined;
+    }
+    return otp;
+  }
+
+  logRequest(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT);
+  }
+
+  /** The first armed fault for this call, counted down; spent faults are removed. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.path === path && (!f.method || f.method === method));
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+
+  /** Parks a hanging answer until the next reset, or until the caller gives up. */
+  hang(release: () => void, signal?: AbortSignal): void {
+    this.hanging.add(release);
+    signal?.addEventListener('abort', () => this.hanging.delete(release), { once: true });
+  }
+
+  get hangingCount(): number {
+    return this.hanging.size;
+  }
+}

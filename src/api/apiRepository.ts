@@ -1,0 +1,106 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { CheckNull } from '../utils/checkNull';
+import { decodeJson, FormatError } from '../utils/json';
+import { debugPrint } from '../utils/log';
+import { box } from '../utils/store';
+import type { CancelToken } from '../utils/cancel';
+import { ApiError, errorTextOf, NO_ANSWER_STATUS, type ClientFailure, type FailureKind } from './errorText';
+import { baseAddressFor, joinUrl } from './serviceKeys';
+import { tr } from '../utils/i18n';
+
+export interface ApiResponse {
+  statusCode: number;
+  data: unknown;
+}
+
+const TIMEOUT_MS = 60_000;
+
+/** Decodes a body the server declared as JSON; other bodies stay text. */
+export function decodeBody(raw: unknown, contentType: string | undefined): unknown {
+  if (typeof raw !== 'string') return raw;
+  if (!/json/i.test(contentType ?? '')) return raw;
+  if (raw.trim() === '') return undefined;
+  return decodeJson(raw);
+}
+
+function kindOf(e: AxiosError): FailureKind {
+  if (axios.isCancel(e) || e.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return e.response ? 'receiveTimeout' : 'connectionTimeout';
+  if (e.response) return 'badResponse';
+  if (e.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  return 'unknown';
+}
+
+/**
+ * The back-end client of one service key. Headers are read from the store once, here:
+ * a repository built before sign-in keeps empty session headers for its whole life.
+ */
+export class ApiRepository {
+  readonly baseAddress: string;
+  readonly headers: Readonly<Record<string, string>>;
+  private readonly client: AxiosInstance;
+
+  constructor(
+    readonly serviceKey: string,
+    private readonly cancelToken?: CancelToken,
+  ) {
+    this.baseAddress = baseAddressFor(serviceKey);
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (serviceKey !== 'user' && serviceKey !== 'prod') headers['X-Consumer-Custom-ID'] = CheckNull.string(box.read('customerID'));
+    headers.platform = CheckNull.string(box.read('platform'));
+    headers.player_id = CheckNull.string(box.read('playerID'));
+    headers.auth_token = CheckNull.string(box.read('authToken'));
+    this.headers = headers;
+    this.client = axios.create({
+      headers,
+      timeout: TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: (s) => s >= 200 && s < 300,
+    });
+  }
+
+  urlFor(path: string): string {
+    return joinUrl(this.baseAddress, path);
+  }
+
+  /** Sends one request; a 2xx answer resolves, anything else rejects with the error text. */
+  async fetchAPIDetails(method: string, body: string, path: string): Promise<ApiResponse> {
+    const m = method === 'POST' || method === 'GET' || method === 'PUT' ? method : 'DELETE';
+    try {
+      const res = await this.client.request({
+        method: m,
+        url: this.urlFor(path),
+        data: m === 'POST' || m === 'PUT' ? body : undefined,
+        signal: this.cancelToken?.signal,
+      });
+      try {
+        return { statusCode: res.status, data: decodeBody(res.data, res.headers['content-type'] as string | undefined) };
+      } catch (e) {
+        if (e instanceof FormatError) throw new ApiError(`${NO_ANSWER_STATUS}@${tr('somethingWentWrong')}`);
+        throw e;
+      }
+    } catch (e) {
+      if (e instanceof ApiError) throw e;
+      if (!(e instanceof AxiosError)) throw e;
+      throw ApiRepository.errorType(e, path);
+    }
+  }
+
+  /** The error text of a client failure, as an exception. */
+  static errorType(e: AxiosError, path: string): ApiError {
+    const kind = kindOf(e);
+    if (kind === 'cancel') debugPrint('Request canceled');
+    let failure: ClientFailure = { kind };
+    if (e.response) {
+      let data: unknown;
+      try {
+        data = decodeBody(e.response.data, e.response.headers['content-type'] as string | undefined);
+      } catch {
+        data = undefined;
+      }
+      failure = { kind, response: { status: e.response.status, statusText: e.response.statusText, data } };
+    }
+    return new ApiError(errorTextOf(failure, path), kind === 'cancel');
+  }
+}

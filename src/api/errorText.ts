@@ -1,0 +1,71 @@
+import { CheckNull } from '../utils/checkNull';
+import { tr } from '../utils/i18n';
+import { asObject } from '../utils/jsonRead';
+
+// Every failed call reaches its caller as one text: the status, "@" and a message.
+
+export const NO_ANSWER_STATUS = '0023';
+
+/** Paths whose message is read from the answer's "error" object. */
+const ERROR_OBJECT_PATHS = new Set(['new-password', 'customer/add', 'tax/add', 'tax/edit']);
+
+export type FailureKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'badCertificate' | 'connectionError' | 'unknown';
+
+export interface ClientFailure {
+  kind: FailureKind;
+  response?: { status: number; statusText?: string; data: unknown };
+}
+
+/** The error text of a client failure. */
+export function errorTextOf(failure: ClientFailure, path: string): string {
+  const res = failure.response;
+  const fallback = `${NO_ANSWER_STATUS}@${tr('somethingWentWrong')}`;
+  if (!res) return fallback;
+  switch (failure.kind) {
+    case 'connectionTimeout':
+    case 'badResponse':
+    case 'receiveTimeout': {
+      const status = String(res.status);
+      if (status === '500') return `${status}@Internal server error`;
+      const message = messageOf(res.data, ERROR_OBJECT_PATHS.has(path));
+      return message === undefined ? fallback : `${status}@${message}`;
+    }
+    case 'cancel':
+    case 'unknown':
+      return `${CheckNull.string(String(res.status))}@${CheckNull.string(res.statusText)}`;
+    default:
+      return fallback;
+  }
+}
+
+function messageOf(data: unknown, fromErrorObject: boolean): string | undefined {
+  try {
+    const body = asObject(data);
+    const holder = fromErrorObject ? asObject(body.error) : body;
+    return typeof holder.message === 'string' ? holder.message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export class ApiError extends Error {
+  override name = 'ApiError';
+  constructor(
+    text: string,
+    readonly cancelled = false,
+  ) {
+    super(text);
+  }
+}
+
+/** Splits an error text at its first "@": a message may itself hold "@". */
+export function readErrorText(text: string): { status: string; message: string } {
+  const at = text.indexOf('@');
+  if (at < 0) return { status: '', message: text.trim() };
+  return { status: text.slice(0, at).trim(), message: text.slice(at + 1).trim() };
+}
+
+/** A request its page cancelled: changes no state, shows no toast. */
+export function isCancelled(e: unknown): boolean {
+  return e instanceof ApiError && e.cancelled;
+}

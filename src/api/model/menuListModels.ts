@@ -1,0 +1,213 @@
+import type { JsonNumber } from '../../utils/json';
+import { asObject, list, num, obj, orNull, text, type JsonObject } from '../../utils/jsonRead';
+
+// The whole menu in one answer. ItemList's JSON form is also the menu cache's stored format.
+
+export class ItemVariants {
+  id?: JsonNumber;
+  item_id?: JsonNumber;
+  variant_name?: string;
+  variant_price?: JsonNumber;
+  variant_sku?: string;
+  variant_no_of_stock?: JsonNumber;
+
+  static fromJson(json: unknown): ItemVariants {
+    const o = asObject(json, 'variant');
+    const v = new ItemVariants();
+    v.id = num(o, 'id');
+    v.item_id = num(o, 'item_id');
+    v.variant_name = text(o, 'variant_name');
+    v.variant_price = num(o, 'variant_price');
+    v.variant_sku = text(o, 'variant_sku');
+    v.variant_no_of_stock = num(o, 'variant_no_of_stock');
+    return v;
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: orNull(this.id),
+      item_id: orNull(this.item_id),
+      variant_name: orNull(this.variant_name),
+      variant_price: orNull(this.variant_price),
+      variant_sku: orNull(this.variant_sku),
+      variant_no_of_stock: orNull(this.variant_no_of_stock),
+    };
+  }
+}
+
+export class ItemModifiers {
+  id?: JsonNumber;
+  item_id?: JsonNumber;
+  modifier_id?: JsonNumber;
+
+  static fromJson(json: unknown): ItemModifiers {
+    const o = asObject(json, 'modifier');
+    const m = new ItemModifiers();
+    m.id = num(o, 'id');
+    m.item_id = num(o, 'item_id');
+    m.modifier_id = num(o, 'modifier_id');
+    return m;
+  }
+
+  toJson(): JsonObject {
+    return { id: orNull(this.id), item_id: orNull(this.item_id), modifier_id: orNull(this.modifier_id) };
+  }
+}
+
+export class ItemImages {
+  item_id?: JsonNumber;
+  image_url?: string;
+
+  static fromJson(json: unknown): ItemImages {
+    const o = asObject(json, 'image');
+    const i = new ItemImages();
+    i.item_id = num(o, 'item_id');
+    i.image_url = text(o, 'image_url');
+    return i;
+  }
+
+  toJson(): JsonObject {
+    return { item_id: orNull(this.item_id), image_url: orNull(this.image_url) };
+  }
+}
+
+/** One item of a category; favourite items have the same shape. */
+export class Items {
+  id?: JsonNumber;
+  category_id?: JsonNumber;
+  item_name?: string;
+  item_image?: string;
+  item_description?: string;
+  price?: JsonNumber;
+  no_of_stack?: JsonNumber;
+  favourite?: string;
+  item_variants?: ItemVariants[];
+  item_modifiers?: ItemModifiers[];
+  item_images?: ItemImages[];
+
+  static fromJson(json: unknown): Items {
+    return Items.read(new Items(), json);
+  }
+
+  protected static read<T extends Items>(i: T, json: unknown): T {
+    const o = asObject(json, 'item');
+    i.id = num(o, 'id');
+    i.category_id = num(o, 'category_id');
+    i.item_name = text(o, 'item_name');
+    i.item_image = text(o, 'item_image');
+    i.item_description = text(o, 'item_description');
+    i.price = num(o, 'price');
+    i.no_of_stack = num(o, 'no_of_stack');
+    i.favourite = text(o, 'favourite');
+    i.item_variants = list(o, 'item_variants', ItemVariants.fromJson);
+    i.item_modifiers = list(o, 'item_modifiers', ItemModifiers.fromJson);
+    i.item_images = list(o, 'item_images', ItemImages.fromJson);
+    return i;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      id: orNull(this.id),
+      category_id: orNull(this.category_id),
+      item_name: orNull(this.item_name),
+      item_image: orNull(this.item_image),
+      item_description: orNull(this.item_description),
+      price: orNull(this.price),
+      no_of_stack: orNull(this.no_of_stack),
+      favourite: orNull(this.favourite),
+    };
+    if (this.item_variants) out.item_variants = this.item_variants.map((v) => v.toJson());
+    if (this.item_modifiers) out.item_modifiers = this.item_modifiers.map((m) => m.toJson());
+    if (this.item_images) out.item_images = this.item_images.map((m) => m.toJson());
+    return out;
+  }
+}
+
+export class FavouriteItems extends Items {
+  static override fromJson(json: unknown): FavouriteItems {
+    return Items.read(new FavouriteItems(), json);
+  }
+}
+
+/** One category with its items. */
+export class ItemList {
+  id?: JsonNumber;
+  category_name?: string;
+  item_count?: JsonNumber;
+  items?: Items[];
+
+  static fromJson(json: unknown): ItemList {
+    const o = asObject(json, 'category');
+    const c = new ItemList();
+    c.id = num(o, 'id');
+    c.category_name = text(o, 'category_name');
+    c.item_count = num(o, 'item_count');
+    c.items = list(o, 'items', Items.fromJson);
+    return c;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { id: orNull(this.id), category_name: orNull(this.category_name), item_count: orNull(this.item_count) };
+    if (this.items) out.items = this.items.map((i) => i.toJson());
+    return out;
+  }
+}
+
+export class CategoryList {
+  id?: JsonNumber;
+  category_name?: string;
+
+  static fromJson(json: unknown): CategoryList {
+    const o = asObject(json, 'category');
+    const c = new CategoryList();
+    c.id = num(o, 'id');
+    c.category_name = text(o, 'category_name');
+    return c;
+  }
+
+  toJson(): JsonObject {
+    return { id: orNull(this.id), category_name: orNull(this.category_name) };
+  }
+}
+
+export class HomePageMenuData {
+  item_list?: ItemList[];
+  category_list?: CategoryList[];
+  favourite_items?: FavouriteItems[];
+
+  static fromJson(json: unknown): HomePageMenuData {
+    const o = asObject(json, 'data');
+    const d = new HomePageMenuData();
+    d.item_list = list(o, 'item_list', ItemList.fromJson);
+    d.category_list = list(o, 'category_list', CategoryList.fromJson);
+    d.favourite_items = list(o, 'favourite_items', FavouriteItems.fromJson);
+    return d;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    if (this.item_list) out.item_list = this.item_list.map((c) => c.toJson());
+    if (this.category_list) out.category_list = this.category_list.map((c) => c.toJson());
+    if (this.favourite_items) out.favourite_items = this.favourite_items.map((c) => c.toJson());
+    return out;
+  }
+}
+
+export class HomePageMenuListResponse {
+  message?: string;
+  data?: HomePageMenuData;
+
+  static fromJson(json: unknown): HomePageMenuListResponse {
+    const o = asObject(json, 'answer');
+    const r = new HomePageMenuListResponse();
+    r.message = text(o, 'message');
+    r.data = obj(o, 'data', HomePageMenuData.fromJson);
+    return r;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { message: orNull(this.message) };
+    if (this.data) out.data = this.data.toJson();
+    return out;
+  }
+}

@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { i18n } from '../utils/i18n';
+import { AppColors } from '../utils/colors';
+import { h, r, sp, w } from '../utils/scale';
+import { TAP_LOCK_MS, useTapLock } from './tapLock';
+
+interface ButtonProps {
+  onPressed: () => unknown;
+  lockMs?: number;
+  label: string;
+  textColor?: string;
+  background?: string;
+  textSize: number;
+  /** Full-width buttons take square corners. */
+  square?: boolean;
+  className?: string;
+  testId?: string;
+}
+
+/** A raised button that ignores further taps for the lock time. */
+export const DebouncedButton = observer(function DebouncedButton(props: ButtonProps) {
+  const { onPressed, lockMs = TAP_LOCK_MS, label, textColor = '#FFFFFF', background = AppColors.zembutaGreenColor, textSize, square, className, testId } = props;
+  const tap = useTapLock(onPressed, lockMs);
+  return (
+    <button
+      type="button"
+      className={`raised-button${className ? ` ${className}` : ''}`}
+      data-testid={testId}
+      onClick={() => tap()}
+      style={{
+        color: textColor,
+        background,
+        fontSize: sp(textSize),
+        padding: `${h(12)} ${w(4)}`,
+        borderRadius: square ? 0 : r(4),
+      }}
+    >
+      {i18n.tr(label)}
+    </button>
+  );
+});
+
+interface TextButtonProps {
+  onPressed: () => unknown;
+  lockMs?: number;
+  label: string;
+  textColor: string;
+  textSize: number;
+  weight?: number;
+  underline?: boolean;
+  testId?: string;
+}
+
+export const DebouncedTextButton = observer(function DebouncedTextButton(props: TextButtonProps) {
+  const { onPressed, lockMs = TAP_LOCK_MS, label, textColor, textSize, weight = 500, underline, testId } = props;
+  const tap = useTapLock(onPressed, lockMs);
+  return (
+    <button
+      type="button"
+      className="text-button"
+      data-testid={testId}
+      onClick={() => tap()}
+      style={{ color: textColor, fontSize: sp(textSize), fontWeight: weight, textDecoration: underline ? 'underline' : 'none' }}
+    >
+      {i18n.tr(label)}
+    </button>
+  );
+});
+
+interface InkWellProps {
+  onTap: () => unknown;
+  lockMs?: number;
+  children: ReactNode;
+  radius?: number;
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A tappable area with a ripple, locked after a tap like the buttons. */
+export function TouchableInkWell({ onTap, lockMs = TAP_LOCK_MS, children, radius, label, className, style, testId }: InkWellProps) {
+  const tap = useTapLock(onTap, lockMs);
+  return (
+    <button
+      type="button"
+      className={`ink-well${className ? ` ${className}` : ''}`}
+      aria-label={label ? i18n.tr(label) : undefined}
+      data-testid={testId}
+      onClick={() => tap()}
+      style={{ borderRadius: radius !== undefined ? r(radius) : undefined, ...style }}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,86 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp, applyStoredLanguage } from './MyApp';
+import { AppPages, registerPageObjects } from './routes/appPages';
+import { navigator, syncWithBrowserHistory } from './routes/navigator';
+import { DependencyInjection } from './service/dependencyInjection';
+import { Settings } from './api/settings';
+import { DManDataBase } from './sqlite/database';
+import { helpChat } from './platform/chat';
+import { crashReporting, routeUncaughtErrors } from './platform/crash';
+import { EnvFileError, envValue, loadEnv, setCurrentEnv } from './platform/env';
+import { setOrientation } from './platform/orientation';
+import { push } from './platform/push';
+import { box } from './utils/store';
+import { testHooks } from './platform/testHooks';
+import type { PreferenceKey } from './utils/preferences';
+import './styles.css';
+
+function screenReady(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (window.innerWidth > 0 && window.innerHeight > 0 ? resolve() : requestAnimationFrame(check));
+    check();
+  });
+}
+
+function stopWith(line: string): void {
+  const root = document.getElementById('root');
+  if (root) {
+    root.innerHTML = '';
+    const p = document.createElement('p');
+    p.className = 'plain-error';
+    p.setAttribute('role', 'alert');
+    p.textContent = line;
+    root.appendChild(p);
+  }
+}
+
+/** Start-up, in its fixed order; each step waits for the one before unless it says otherwise. */
+async function main(): Promise<void> {
+  const container = document.getElementById('root') as HTMLElement;
+  const root = createRoot(container);
+  try {
+    await box.open();
+    await screenReady();
+    await new DManDataBase().createDB;
+    crashReporting.initializeApp(Settings.cloudOptions);
+  } catch (e) {
+    crashReporting.recordError(e, { fatal: true });
+    stopWith('The app could not start on this device.');
+    return;
+  }
+  routeUncaughtErrors();
+  let env;
+  try {
+    env = await loadEnv();
+  } catch (e) {
+    crashReporting.recordError(e, { fatal: true });
+    stopWith(e instanceof EnvFileError ? "The app's configuration file is missing." : 'The app could not start on this device.');
+    return;
+  }
+  setCurrentEnv(env);
+  helpChat.init(envValue(env, 'helpChatAppID'), envValue(env, 'helpChatAppKey'), envValue(env, 'helpChatDomain'));
+  void setOrientation('portrait');
+  push.setLogLevel(6, 0);
+  push.setRequiresUserPrivacyConsent(false);
+  push.initialize(envValue(env, 'appID'));
+  void push.requestPermission(true);
+  DependencyInjection.init();
+
+  applyStoredLanguage();
+  navigator.setRoutes(AppPages.list);
+  registerPageObjects();
+  syncWithBrowserHistory();
+  void navigator.offAllNamed('/splash');
+  root.render(<MyApp />);
+  const hooks = testHooks();
+  if (hooks) {
+    hooks.toNamed = (route: string, params?: Record<string, string>) => void navigator.toNamed(route, params);
+    hooks.stack = () => navigator.stack.map((e) => e.name);
+    hooks.write = (key: PreferenceKey, value: never) => box.write(key, value);
+    hooks.read = (key: PreferenceKey) => box.read(key) ?? null;
+    hooks.back = () => navigator.systemBack();
+  }
+  if ('serviceWorker' in window.navigator && import.meta.env.PROD) void window.navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+}
+
+void main();

@@ -1,0 +1,16 @@
+// Hooks the browser tests drive. They exist only in the browser-test build (__TEST_HOOKS__).
+
+export interface TestHooks {
+  exits: number;
+  crashes: { message: string; fatal: boolean }[];
+  notificationClick?: (data: Record<string, unknown>) => void;
+  pushIdDelayMs?: number;
+  [name: string]: unknown;
+}
+
+export function testHooks(): TestHooks | undefined {
+  if (!__TEST_HOOKS__ || typeof window === 'undefined') return undefined;
+  const w = window as unknown as { __zembuta?: TestHooks };
+  w.__zembuta ??= { exits: 0, crashes: [] };
+  return w.__zembuta;
+}

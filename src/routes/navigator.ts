@@ -1,0 +1,183 @@
+import { makeAutoObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import { CANCELED_BY_USER, type CancelToken } from '../utils/cancel';
+import { exitApp, setLeaveHandler } from '../platform/exit';
+
+// A stack of pages. Pages below the top stay mounted (hidden and inert), so their
+// controllers stay registered; back() can hand a result to the page that pushed.
+
+export type Params = Readonly<Record<string, string>>;
+
+export interface PageObject {
+  /** A name for diagnostics and tests; routes use their route name. */
+  name: string;
+  render: () => ReactNode;
+}
+
+export type RouteBuilder = (params: Params, args?: unknown) => ReactNode;
+
+export class PageEntry {
+  backHandler: (() => boolean) | null = null;
+  cancelToken: CancelToken | null = null;
+
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly params: Params,
+    readonly args: unknown,
+    readonly render: () => ReactNode,
+    readonly resolve: (result: unknown) => void,
+  ) {}
+}
+
+class AppNavigator {
+  stack: PageEntry[] = [];
+  private routes = new Map<string, RouteBuilder>();
+  private pageObjects = new Map<string, () => PageObject>();
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable<AppNavigator, 'routes' | 'pageObjects' | 'nextId'>(this, {
+      stack: observable.ref,
+      routes: false,
+      pageObjects: false,
+      nextId: false,
+    });
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get currentName(): string {
+    return this.top?.name ?? '';
+  }
+
+  setRoutes(list: ReadonlyArray<{ name: string; page: RouteBuilder }>): void {
+    this.routes = new Map(list.map((r) => [r.name, r.page]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Page objects without a route (the sign-in page, the dashboard shells), looked up by name. */
+  registerPageObject(name: string, make: () => PageObject): void {
+    this.pageObjects.set(name, make);
+  }
+
+  pageObject(name: string): PageObject {
+    const make = this.pageObjects.get(name);
+    if (!make) throw new Error(`no page object "${name}"`);
+    return make();
+  }
+
+  private entryFor(name: string, params: Params = {}, args?: unknown): { entry: PageEntry; done: Promise<unknown> } {
+    const build = this.routes.get(name);
+    if (!build) throw new Error(`no route "${name}"`);
+    return this.make(name, params, args, () => build(params, args));
+  }
+
+  private make(name: string, params: Params, args: unknown, render: () => ReactNode) {
+    let resolve!: (v: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    return { entry: new PageEntry(this.nextId++, name, params, args, render, resolve), done };
+  }
+
+  private fromObject(page: PageObject) {
+    return this.make(page.name, {}, undefined, page.render);
+  }
+
+  private finish(entries: PageEntry[]): void {
+    for (const e of entries) e.resolve(undefined);
+  }
+
+  /** Push; resolves with the result handed to back(). */
+  toNamed(route: string, params?: Params, args?: unknown): Promise<unknown> {
+    const { entry, done } = this.entryFor(route, params, args);
+    this.stack = [...this.stack, entry];
+    return done;
+  }
+
+  offNamed(route: string, params?: Params, args?: unknown): Promise<unknown> {
+    const { entry, done } = this.entryFor(route, params, args);
+    this.replaceTop(entry);
+    return done;
+  }
+
+  offAllNamed(route: string, params?: Params, args?: unknown): Promise<unknown> {
+    const { entry, done } = this.entryFor(route, params, args);
+    this.replaceAll(entry);
+    return done;
+  }
+
+  to(page: PageObject): Promise<unknown> {
+    const { entry, done } = this.fromObject(page);
+    this.stack = [...this.stack, entry];
+    return done;
+  }
+
+  off(page: PageObject): Promise<unknown> {
+    const { entry, done } = this.fromObject(page);
+    this.replaceTop(entry);
+    return done;
+  }
+
+  offAll(page: PageObject): Promise<unknown> {
+    const { entry, done } = this.fromObject(page);
+    this.replaceAll(entry);
+    return done;
+  }
+
+  private replaceTop(entry: PageEntry): void {
+    const old = this.top;
+    this.stack = [...this.stack.slice(0, -1), entry];
+    if (old) this.finish([old]);
+  }
+
+  private replaceAll(entry: PageEntry): void {
+    const old = this.stack;
+    this.stack = [entry];
+    this.finish(old);
+  }
+
+  /** Pops the top page, handing the result to the page that pushed it. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (this.stack.length === 1) {
+      exitApp();
+      return;
+    }
+    this.stack = this.stack.slice(0, -1);
+    top.resolve(result);
+  }
+
+  /** The system back (gesture, browser button): the page's own handler, else cancel and pop. */
+  systemBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.backHandler?.()) return;
+    top.cancelToken?.cancel(CANCELED_BY_USER);
+    this.back();
+  }
+}
+
+export const navigator = new AppNavigator();
+
+/** Keeps the browser's history in step: one guard entry turns every browser back into systemBack. */
+export function syncWithBrowserHistory(): void {
+  let leaving = false;
+  history.replaceState({ zembuta: 'base' }, '');
+  history.pushState({ zembuta: 'guard' }, '');
+  window.addEventListener('popstate', () => {
+    if (leaving) return;
+    history.pushState({ zembuta: 'guard' }, '');
+    navigator.systemBack();
+  });
+  setLeaveHandler(() => {
+    leaving = true;
+    history.go(-2);
+    setTimeout(() => window.close(), 100);
+  });
+}

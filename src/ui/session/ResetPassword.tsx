@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { navigator, type Params } from '../../routes/navigator';
+import { useBackHandler, usePageController, usePageEntry } from '../../routes/pageHooks';
+import { LOGIN_PAGE } from '../../controller/session/logout';
+import { ResetPasswordController } from '../../controller/session/resetPasswordController';
+import { DebouncedButton } from '../../controls/buttons';
+import { ProgressVeil } from '../../controls/CustomWidgets';
+import { EditText } from '../../controls/fields';
+import { EyeIcon, EyeOffIcon } from '../../controls/icons';
+import { TextEditingController } from '../../controls/textHolder';
+import { TextView } from '../../controls/TextView';
+import { TitleBar } from '../../controls/TitleBar';
+import { CANCELED_BY_USER } from '../../utils/cancel';
+import { AppColors } from '../../utils/colors';
+import { digitsFormatter } from '../../utils/decimalFormatter';
+import { h, sp, w } from '../../utils/scale';
+import { errorWarning } from '../../utils/toast';
+import { hasNetwork, hideKeyboard } from '../../utils/utility';
+
+/** Sets a new password with the 4-digit code that was sent to the e-mail address. */
+export const ResetPassword = observer(function ResetPassword({ params }: { params: Params }) {
+  const controller = usePageController(ResetPasswordController, (token) => new ResetPasswordController(token, params));
+  const [fields] = useState(() => ({ password: new TextEditingController(), code: new TextEditingController() }));
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const entry = usePageEntry();
+  const tablet = controller.tabletLayout;
+  const s = (phone: number, tab: number) => (tablet ? tab : phone);
+
+  useEffect(
+    () => () => {
+      fields.password.clear();
+      fields.code.clear();
+    },
+    [fields],
+  );
+
+  // The system back goes to a fresh sign-in page; the arrow goes back one page.
+  useBackHandler(() => {
+    entry?.cancelToken?.cancel(CANCELED_BY_USER);
+    void navigator.off(navigator.pageObject(LOGIN_PAGE));
+    return true;
+  });
+
+  const resetPassword = async () => {
+    try {
+      const password = fields.password.text;
+      const code = fields.code.text.trim();
+      if (!password) return errorWarning('enterPassword');
+      if (!code || code.length < 4) return errorWarning('enterOTP');
+      if (!(await hasNetwork())) return errorWarning('noInternetConnection');
+      hideKeyboard();
+      controller.setLoading(true);
+      void controller.resetPassword(password, code);
+    } catch (e) {
+      errorWarning(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  return (
+    <div className="form-page" onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+      <TitleBar title="resetPassword" onBack={() => navigator.back()} tablet={tablet} />
+      <div className="form-page-body scroll" style={{ padding: `${h(16)} ${w(tablet ? 60 : 20)}` }}>
+        <TextView text="newPassword" size={s(12, 5)} weight={500} color={AppColors.titleColor} as="label" htmlFor="reset-password" />
+        <div style={{ height: h(6) }} />
+        <EditText
+          id="reset-password"
+          size={s(14, 5)}
+          controller={fields.password}
+          obscure={!passwordVisible}
+          autocorrect={false}
+          action="next"
+          testId="reset-password"
+          suffix={
+            <button type="button" className="eye-toggle" aria-pressed={passwordVisible} data-testid="password-eye" onClick={() => setPasswordVisible((v) => !v)}>
+              {passwordVisible ? <EyeIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} /> : <EyeOffIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} />}
+            </button>
+          }
+        />
+        <div style={{ height: h(16) }} />
+        <TextView text="otp" size={s(12, 5)} weight={500} color={AppColors.titleColor} as="label" htmlFor="reset-otp" />
+        <div style={{ height: h(6) }} />
+        <EditText id="reset-otp" size={s(14, 5)} controller={fields.code} keyboard="number" action="done" maxLength={4} formatters={[digitsFormatter]} testId="reset-otp" />
+        <div style={{ height: h(28) }} />
+        <DebouncedButton label="verifyReset" textSize={s(14, 5)} onPressed={resetPassword} className="wide-button" testId="verify-reset" />
+      </div>
+      <ProgressVeil visible={controller.isLoading} />
+    </div>
+  );
+});

@@ -1,0 +1,33 @@
+import { makeAutoObservable } from 'mobx';
+import { LocaleString } from './localeStrings';
+
+export type LocaleName = 'en_US' | 'ar';
+
+class Translations {
+  locale: LocaleName = 'en_US';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  get isArabic(): boolean {
+    return this.locale === 'ar';
+  }
+
+  get direction(): 'rtl' | 'ltr' {
+    return this.isArabic ? 'rtl' : 'ltr';
+  }
+
+  updateLocale(locale: LocaleName): void {
+    this.locale = locale;
+  }
+
+  /** A key shows its text in the current language; anything else shows as written. */
+  tr(key: string): string {
+    const table: Readonly<Record<string, string>> = LocaleString.keys[this.locale];
+    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key;
+  }
+}
+
+export const i18n = new Translations();
+export const tr = (key: string): string => i18n.tr(key);

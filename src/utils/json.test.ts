@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson, JsonNumber, numberText, twoDecimals } from './json';
+import { CheckNull, isValid } from './checkNull';
+
+describe('numbers keep the kind they were written in', () => {
+  it.each([
+    ['12', '12'],
+    ['12.0', '12.0'],
+    ['12.50', '12.5'],
+    ['0.1', '0.1'],
+    ['-3', '-3'],
+    ['1e3', '1000.0'],
+    ['971501234567890123', '971501234567890123'],
+  ])('%s reads as the text %s', (raw, text) => {
+    const n = decodeJson(`{"v":${raw}}`) as { v: JsonNumber };
+    expect(n.v).toBeInstanceOf(JsonNumber);
+    expect(numberText(n.v)).toBe(text);
+  });
+
+  it('writes numbers back as they arrived, long digit strings unrounded', () => {
+    const text = '{"id":12,"price":12.0,"phone":971501234567890123,"name":"Tea"}';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it.each([
+    [0.125, '0.13'],
+    [1.005, '1.00'],
+    [2.675, '2.67'],
+    [-0.125, '-0.13'],
+    [7, '7.00'],
+  ])('two decimals of %s is %s (exact value, ties away from zero)', (v, text) => {
+    expect(twoDecimals(v)).toBe(text);
+  });
+});
+
+describe('missing values', () => {
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    ['null', false],
+    ['NULL', false],
+    ['nUlL', false],
+    ['Annulla Cafe', true],
+    ['Nullah', true],
+    [' ', true],
+    [new JsonNumber('0'), true],
+  ])('isValid(%j) is %s', (v, valid) => {
+    expect(isValid(v)).toBe(valid);
+  });
+
+  it('gives "" or "0" for missing values and the value otherwise', () => {
+    expect(CheckNull.string('Null')).toBe('');
+    expect(CheckNull.amountStringConvert('Null')).toBe('0');
+    expect(CheckNull.amountStringConvert(undefined)).toBe('0');
+    expect(CheckNull.string('Annulled order')).toBe('Annulled order');
+    expect(CheckNull.string(new JsonNumber('12.0'))).toBe('12.0');
+  });
+});

@@ -1,0 +1,58 @@
+// The names of the key/value store's keys and the kind of value each holds.
+
+export const Preferences = {
+  playerID: 'playerID',
+  platform: 'platform',
+  authToken: 'authToken',
+  bearerToken: 'bearerToken',
+  customerID: 'customerID',
+  english: 'english',
+  loginStatus: 'loginStatus',
+  merchantEmail: 'merchantEmail',
+  merchantName: 'merchantName',
+  merchantLocation: 'merchantLocation',
+  merchantProfileImage: 'merchantProfileImage',
+  merchantMobileNumber: 'merchantMobileNumber',
+  roleID: 'roleID',
+  merchantAddress: 'merchantAddress',
+  selectedCustomerName: 'selectedCustomerName',
+  selectedCustomerID: 'selectedCustomerID',
+  selectedCustomerEmail: 'selectedCustomerEmail',
+  selectedCustomerMobileNumber: 'selectedCustomerMobileNumber',
+  isTab: 'isTab',
+  tapPaymentStatus: 'tapPaymentStatus',
+  mobileLinkPaymentStatus: 'mobileLinkPaymentStatus',
+  paymentTransactionNumber: 'paymentTransactionNumber',
+  taxAppliedStatus: 'taxAppliedStatus',
+  taxAppliedAmount: 'taxAppliedAmount',
+  taxAppliedType: 'taxAppliedType',
+  promoCodeAppliedStatus: 'promoCodeAppliedStatus',
+  promoCodeAppliedName: 'promoCodeAppliedName',
+  promoCodeAppliedValue: 'promoCodeAppliedValue',
+  promoCodeAppliedType: 'promoCodeAppliedType',
+  selectedTipAmount: 'selectedTipAmount',
+  selectedTipIndex: 'selectedTipIndex',
+  enteredCookingInstructions: 'enteredCookingInstructions',
+  enteredTableNumber: 'enteredTableNumber',
+  enteredThirdPartyCookingInstructions: 'enteredThirdPartyCookingInstructions',
+  selectedOrderType: 'selectedOrderType',
+  payLaterSelectedTipAmount: 'payLaterSelectedTipAmount',
+  menuList: 'menuList',
+  paymentPendingTaxAppliedStatus: 'paymentPendingTaxAppliedStatus',
+  payLaterOfferDetails: 'payLaterOfferDetails',
+  pendingAccept: 'pendingAccept',
+} as const;
+
+type Keys = typeof Preferences;
+type BoolKey = 'loginStatus' | 'isTab' | 'taxAppliedStatus' | 'paymentPendingTaxAppliedStatus';
+type DoubleKey = 'selectedTipAmount' | 'payLaterSelectedTipAmount';
+type IntKey = 'selectedTipIndex';
+
+/** What each key holds; a writer never stores another kind under a key. */
+export type PreferenceValues = {
+  [K in keyof Keys]: K extends BoolKey ? boolean : K extends DoubleKey ? number : K extends IntKey ? number : string;
+};
+export type PreferenceKey = keyof PreferenceValues;
+
+/** Keys kept encrypted at rest. */
+export const SECRET_KEYS: ReadonlySet<PreferenceKey> = new Set<PreferenceKey>(['authToken', 'bearerToken']);

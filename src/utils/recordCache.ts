@@ -1,0 +1,66 @@
+import { decodeJson, encodeJson, FormatError } from './json';
+
+// The menu cache format: each record's compact JSON, ended by a zero byte, all in one base64 text.
+
+const SLICE = 1000;
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let out = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  return btoa(out);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) throw new FormatError('Invalid base64 text');
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+/** The records' bytes: JSON text and a zero byte each, walked in slices of 1000. */
+export function customArrayListToBytes<T>(list: readonly T[], toJson: (item: T) => unknown): Uint8Array {
+  const encoder = new TextEncoder();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (let start = 0; start < list.length; start += SLICE) {
+    for (const item of list.slice(start, start + SLICE)) {
+      const bytes = encoder.encode(encodeJson(toJson(item)));
+      parts.push(bytes);
+      size += bytes.length + 1;
+    }
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length + 1;
+  }
+  return out;
+}
+
+export function base64EncodeLargeCustomArrayList<T>(list: readonly T[], toJson: (item: T) => unknown): string {
+  if (list.length === 0) return '';
+  return bytesToBase64(customArrayListToBytes(list, toJson));
+}
+
+/** Reads the records back in stored order; bad base64, UTF-8 or JSON fails with a FormatError. */
+export function base64DecodeCustomArrayList<T>(text: string, fromJson: (json: unknown) => T): T[] {
+  const bytes = base64ToBytes(text);
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const out: T[] = [];
+  let start = 0;
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i] !== 0) continue;
+    let json: string;
+    try {
+      json = decoder.decode(bytes.subarray(start, i));
+    } catch {
+      throw new FormatError('Invalid UTF-8 in the cached menu');
+    }
+    out.push(fromJson(decodeJson(json)));
+    start = i + 1;
+  }
+  return out;
+}

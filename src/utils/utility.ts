@@ -1,0 +1,119 @@
+import { format } from 'date-fns';
+import { i18n } from './i18n';
+import { box } from './store';
+import { CheckNull } from './checkNull';
+import { FormatError } from './json';
+import { isOnline } from '../platform/connectivity';
+
+export type Alignment = 'left' | 'right';
+
+/** The network is usable. Every back-end call asks first. */
+export async function hasNetwork(): Promise<boolean> {
+  return isOnline();
+}
+
+/** Shortest screen side above 600 logical pixels; 600 itself is a phone. */
+export async function isTablet(): Promise<boolean> {
+  return isTabletNow();
+}
+
+export function isTabletNow(): boolean {
+  return Math.min(window.innerWidth, window.innerHeight) > 600;
+}
+
+/** The display time: the instant in UTC moved 4 hours ahead, still read as UTC. */
+export function timeIn(date: Date): Date {
+  return new Date(date.getTime() + 14_400_000);
+}
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function parseDateTime(text: string): Date {
+  const m = ISO.exec(text.trim());
+  if (!m) throw new FormatError(`Invalid date format ${text}`);
+  const [, y, mo, d, hh = '0', mm = '0', ss = '0', frac = '0', zone] = m;
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  if (!zone) return new Date(+y, +mo - 1, +d, +hh, +mm, +ss, ms);
+  const utc = Date.UTC(+y, +mo - 1, +d, +hh, +mm, +ss, ms);
+  if (zone.toUpperCase() === 'Z') return new Date(utc);
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * sign;
+  return new Date(utc - offset * 60_000);
+}
+
+export function dateTimeChanges(text: string): Date | null {
+  if (text === '') return null;
+  return timeIn(parseDateTime(text));
+}
+
+/** Formats the display time with a date pattern; the result reads the UTC fields. */
+export function setDateFormatOnly(text: string, pattern: string): string {
+  const shifted = dateTimeChanges(text);
+  if (!shifted) return '';
+  // date-fns formats local fields, so hand it a date whose local fields are the UTC ones.
+  const asLocal = new Date(
+    shifted.getUTCFullYear(),
+    shifted.getUTCMonth(),
+    shifted.getUTCDate(),
+    shifted.getUTCHours(),
+    shifted.getUTCMinutes(),
+    shifted.getUTCSeconds(),
+  );
+  return format(asLocal, pattern);
+}
+
+/** Two decimals, rounded half away from zero; "" is 0. A text that is no number fails. */
+export function stringToDouble(text: string): number {
+  if (text === '') return 0.0;
+  const t = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) throw new FormatError(`Invalid double ${text}`);
+  return Number(Number(t).toFixed(2));
+}
+
+export function isStringFirstCharUpperCase(text: string): string {
+  if (text === '') return '';
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export function leftToRightAlignment(): Alignment {
+  return box.read('english') === 'English' ? 'left' : 'right';
+}
+
+export function rightToLeftAlignment(): Alignment {
+  return box.read('english') === 'English' ? 'right' : 'left';
+}
+
+export interface AddonCartLike {
+  addon_id?: string;
+  addon_name?: string;
+  addon_price?: string;
+}
+
+/** Reads a cart line's chosen add-ons; values that are not texts fail. */
+export function toAddOnCartList(list: unknown): AddonCartLike[] {
+  if (!Array.isArray(list)) throw new FormatError('add-ons are not a list');
+  return list.map((e) => {
+    if (e === null || typeof e !== 'object') throw new FormatError('add-on is not an object');
+    const o = e as Record<string, unknown>;
+    const pick = (k: string) => {
+      const v = o[k];
+      if (v !== undefined && v !== null && typeof v !== 'string') throw new FormatError(`"${k}" is not a text`);
+      return v ?? undefined;
+    };
+    return { addon_id: pick('addon_id'), addon_name: pick('addon_name'), addon_price: pick('addon_price') };
+  });
+}
+
+/** The field holding the focus gives it up, which hides the on-screen keyboard. */
+export function hideKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+/** Start-side text alignment as CSS, following the current language. */
+export function startAlign(): 'left' | 'right' {
+  return i18n.isArabic ? 'right' : 'left';
+}
+
+export { CheckNull };
