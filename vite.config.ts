@@ -23,8 +23,19 @@ function appAssets(): Plugin {
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0]);
-        const file = url === '/sql-wasm-browser.wasm' ? SQL_WASM : url.startsWith('/assets/') ? normalize(join(ASSETS, url.slice(8))) : '';
-        if (!file || !(file === SQL_WASM || file.startsWith(ASSETS + '/')) || !existsSync(file) || !statSync(file).isFile()) return next();
+        const file =
+          url === '/sql-wasm.wasm'
+            ? SQL_WASM
+            : url.startsWith('/assets/')
+              ? normalize(join(ASSETS, url.slice(8)))
+              : '';
+        if (
+          !file ||
+          !(file === SQL_WASM || file.startsWith(ASSETS + '/')) ||
+          !existsSync(file) ||
+          !statSync(file).isFile()
+        )
+          return next();
         res.setHeader('content-type', MIME[extname(file)] ?? 'text/plain; charset=utf-8');
         res.end(readFileSync(file));
       });
@@ -32,7 +43,7 @@ function appAssets(): Plugin {
     writeBundle(options) {
       const out = options.dir ?? 'dist';
       cpSync(ASSETS, join(out, 'assets'), { recursive: true });
-      cpSync(SQL_WASM, join(out, 'sql-wasm-browser.wasm'));
+      cpSync(SQL_WASM, join(out, 'sql-wasm.wasm'));
     },
   };
 }

@@ -1,7 +1,19 @@
-import { test, expect, expectToast, goOfflineOnLoad, loginPage, openToLogin, seedStore, stored } from './support';
+import {
+  test,
+  expect,
+  expectToast,
+  goOfflineOnLoad,
+  loginPage,
+  openToLogin,
+  seedStore,
+  stored,
+} from './support';
 
 test.describe('start-up', () => {
-  test('shows the splash, then the sign-in page about 2 s later, with the tablet flag stored', async ({ page, sandbox }, info) => {
+  test('shows the splash, then the sign-in page about 2 s later, with the tablet flag stored', async ({
+    page,
+    sandbox,
+  }, info) => {
     void sandbox;
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -17,7 +29,9 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('alert')).toHaveText("The app's configuration file is missing.");
     await expect(page.getByTestId('splash')).toHaveCount(0);
-    const crashes = await page.evaluate(() => (window as unknown as { __zembuta: { crashes: { fatal: boolean }[] } }).__zembuta.crashes);
+    const crashes = await page.evaluate(
+      () => (window as unknown as { __zembuta: { crashes: { fatal: boolean }[] } }).__zembuta.crashes,
+    );
     expect(crashes.some((c) => c.fatal)).toBe(true);
   });
 
@@ -27,7 +41,10 @@ test.describe('start-up', () => {
     await expect(page.getByRole('alert')).toHaveText("The app's configuration file is missing.");
   });
 
-  test('Arabic switches the page to right-to-left; any other language name starts in English', async ({ page, sandbox }) => {
+  test('Arabic switches the page to right-to-left; any other language name starts in English', async ({
+    page,
+    sandbox,
+  }) => {
     void sandbox;
     await seedStore(page, { english: 'Arabic' });
     await openToLogin(page);

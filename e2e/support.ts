@@ -18,7 +18,14 @@ export class Sandbox {
     expect((await this.request.post('/__sandbox/reset')).ok()).toBe(true);
   }
 
-  async fault(fault: { path: string; method?: string; times?: number; mode?: 'status' | 'hang' | 'malformed'; status?: number; body?: unknown }): Promise<void> {
+  async fault(fault: {
+    path: string;
+    method?: string;
+    times?: number;
+    mode?: 'status' | 'hang' | 'malformed';
+    status?: number;
+    body?: unknown;
+  }): Promise<void> {
     expect((await this.request.post('/__sandbox/fault', { data: fault })).ok()).toBe(true);
   }
 
@@ -37,7 +44,8 @@ export class Sandbox {
   async session(email: string): Promise<{ auth_token: string; authentication: string; user_no: string }> {
     const res = await this.request.post('/__sandbox/session', { data: { email } });
     expect(res.ok()).toBe(true);
-    return ((await res.json()) as { data: { auth_token: string; authentication: string; user_no: string } }).data;
+    return ((await res.json()) as { data: { auth_token: string; authentication: string; user_no: string } })
+      .data;
   }
 }
 
@@ -73,7 +81,8 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
   await page.addInitScript((v) => {
     if (sessionStorage.getItem('zembuta-seeded')) return;
     sessionStorage.setItem('zembuta-seeded', '1');
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(`zembuta_pos:${k}`, JSON.stringify({ v: value }));
+    for (const [k, value] of Object.entries(v))
+      localStorage.setItem(`zembuta_pos:${k}`, JSON.stringify({ v: value }));
   }, values);
 }
 
@@ -85,7 +94,9 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text).first()).toBeVisible();
 }
 
-export const loginPage = (page: Page) => page.locator('[data-page="login"]');
+/** The page on top of the stack; the pages below stay mounted but hidden. */
+export const top = (page: Page) => page.locator('.page-top');
+export const loginPage = (page: Page) => page.locator('.page-top[data-page="login"]');
 
 /** Opens the app and waits for the sign-in page that follows the splash. */
 export async function openToLogin(page: Page): Promise<void> {
@@ -94,8 +105,8 @@ export async function openToLogin(page: Page): Promise<void> {
 }
 
 export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
+  await top(page).getByTestId('login-email').fill(email);
+  await top(page).getByTestId('login-password').fill(password);
 }
 
 /** Test hooks of the browser-test build. */

@@ -60,7 +60,7 @@ describe('password reset', () => {
     const answer = await sb.call('POST', RESET, { body: resetBody(wrongCode(code)) });
     expect(answer.status).toBe(422);
     expect(answer.json).toEqual({
-      message: 'Invalid OTP',
+      message: 'The given data was invalid.',
       error: { field: 'otp_code', message: 'Invalid OTP' },
     });
   });

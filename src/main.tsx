@@ -17,7 +17,8 @@ import './styles.css';
 
 function screenReady(): Promise<void> {
   return new Promise((resolve) => {
-    const check = () => (window.innerWidth > 0 && window.innerHeight > 0 ? resolve() : requestAnimationFrame(check));
+    const check = () =>
+      window.innerWidth > 0 && window.innerHeight > 0 ? resolve() : requestAnimationFrame(check);
     check();
   });
 }
@@ -54,11 +55,19 @@ async function main(): Promise<void> {
     env = await loadEnv();
   } catch (e) {
     crashReporting.recordError(e, { fatal: true });
-    stopWith(e instanceof EnvFileError ? "The app's configuration file is missing." : 'The app could not start on this device.');
+    stopWith(
+      e instanceof EnvFileError
+        ? "The app's configuration file is missing."
+        : 'The app could not start on this device.',
+    );
     return;
   }
   setCurrentEnv(env);
-  helpChat.init(envValue(env, 'helpChatAppID'), envValue(env, 'helpChatAppKey'), envValue(env, 'helpChatDomain'));
+  helpChat.init(
+    envValue(env, 'helpChatAppID'),
+    envValue(env, 'helpChatAppKey'),
+    envValue(env, 'helpChatDomain'),
+  );
   void setOrientation('portrait');
   push.setLogLevel(6, 0);
   push.setRequiresUserPrivacyConsent(false);
@@ -80,7 +89,8 @@ async function main(): Promise<void> {
     hooks.read = (key: PreferenceKey) => box.read(key) ?? null;
     hooks.back = () => navigator.systemBack();
   }
-  if ('serviceWorker' in window.navigator && import.meta.env.PROD) void window.navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  if ('serviceWorker' in window.navigator && import.meta.env.PROD)
+    void window.navigator.serviceWorker.register('/sw.js').catch(() => undefined);
 }
 
 void main();

@@ -22,7 +22,8 @@ export function loginData(merchant: Merchant, session: Session) {
 
 /** The new-password failures carry their reason inside "error", where the app reads it. */
 function resetFailure(c: Context, field: string, message: string): Response {
-  return sendJson(c, 422, { message, error: { field, message } });
+  // Like many back ends, the top message is generic and the reason sits in "error".
+  return sendJson(c, 422, { message: 'The given data was invalid.', error: { field, message } });
 }
 
 function login(state: SandboxState) {

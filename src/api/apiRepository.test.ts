@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonNumber } from '../utils/json';
 
 // A real HTTP server on loopback stands behind every service base address.
 interface Seen {
@@ -11,7 +12,10 @@ interface Seen {
   body: string;
 }
 let seen: Seen[] = [];
-let reply: (req: Seen) => { status: number; body: string; type?: string; hang?: boolean } = () => ({ status: 200, body: '{"message":"ok"}' });
+let reply: (req: Seen) => { status: number; body: string; type?: string; hang?: boolean } = () => ({
+  status: 200,
+  body: '{"message":"ok"}',
+});
 let server: Server;
 let origin = '';
 
@@ -38,7 +42,6 @@ vi.mock('./settings', () => ({
 
 const { ApiRepository } = await import('./apiRepository');
 const { CancelToken } = await import('../utils/cancel');
-const { JsonNumber } = await import('../utils/json');
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -83,8 +86,16 @@ describe('service keys pick the service and the "v1/" prefix', () => {
   });
 
   it('collapses doubled slashes of the path but leaves the query alone', async () => {
-    await new ApiRepository('tapStatus').fetchAPIDetails('GET', '', '/digital_menu/check/tap-payment-status/R1');
-    await new ApiRepository('abc').fetchAPIDetails('POST', '{}', 'pos_app//payments-pending-pos-paylink-failure/complete');
+    await new ApiRepository('tapStatus').fetchAPIDetails(
+      'GET',
+      '',
+      '/digital_menu/check/tap-payment-status/R1',
+    );
+    await new ApiRepository('abc').fetchAPIDetails(
+      'POST',
+      '{}',
+      'pos_app//payments-pending-pos-paylink-failure/complete',
+    );
     await new ApiRepository('abc').fetchAPIDetails('GET', '', 'list?q=%7B%22u%22%3A%22a%2F%2Fb%22%7D');
     expect(seen.map((s) => s.url)).toEqual([
       '/api/transaction/digital_menu/check/tap-payment-status/R1',
@@ -100,9 +111,15 @@ describe('headers are read from the store when the repository is built', () => {
     memory.set('authToken', 'tok');
     memory.set('platform', 'android');
     memory.set('playerID', 'P1');
-    for (const key of ['user', 'prod', 'logout']) await new ApiRepository(key).fetchAPIDetails('GET', '', 'x');
+    for (const key of ['user', 'prod', 'logout'])
+      await new ApiRepository(key).fetchAPIDetails('GET', '', 'x');
     expect(seen.map((s) => s.headers['x-consumer-custom-id'])).toEqual([undefined, undefined, 'U7']);
-    expect(seen[2].headers).toMatchObject({ 'content-type': 'application/json', platform: 'android', player_id: 'P1', auth_token: 'tok' });
+    expect(seen[2].headers).toMatchObject({
+      'content-type': 'application/json',
+      platform: 'android',
+      player_id: 'P1',
+      auth_token: 'tok',
+    });
   });
 
   it('sends "" for missing or "null" values and keeps the values of its birth', async () => {
@@ -132,14 +149,18 @@ describe('methods and answers', () => {
     reply = () => ({ status: 201, body: '{"message":"made","data":{"id":12,"price":12.0}}' });
     const res = await new ApiRepository('abc').fetchAPIDetails('POST', '{}', 'x');
     expect(res.statusCode).toBe(201);
-    const data = (res.data as { data: { id: InstanceType<typeof JsonNumber>; price: InstanceType<typeof JsonNumber> } }).data;
+    const data = (res.data as { data: { id: JsonNumber; price: JsonNumber } }).data;
     expect([data.id.raw, data.price.raw]).toEqual(['12', '12.0']);
   });
 
   it.each([
     [{ status: 401, body: '{"message":"Unauthenticated"}' }, 'x', '401@Unauthenticated'],
     [{ status: 500, body: '{"message":"boom"}' }, 'x', '500@Internal server error'],
-    [{ status: 422, body: '{"message":"Invalid","error":{"message":"Wrong code"}}' }, 'new-password', '422@Wrong code'],
+    [
+      { status: 422, body: '{"message":"Invalid","error":{"message":"Wrong code"}}' },
+      'new-password',
+      '422@Wrong code',
+    ],
     [{ status: 200, body: '{"message":' }, 'x', '0023@Something went wrong'],
     [{ status: 404, body: 'Not here', type: 'text/plain' }, 'x', '0023@Something went wrong'],
   ])('a failure becomes the error text %#', async (r, path, text) => {
@@ -156,6 +177,8 @@ describe('methods and answers', () => {
     await expect(pending).rejects.toMatchObject({ cancelled: true });
     // Requests the page starts later are not affected.
     reply = () => ({ status: 200, body: '{}' });
-    await expect(new ApiRepository('abc', token).fetchAPIDetails('GET', '', 'x')).resolves.toMatchObject({ statusCode: 200 });
+    await expect(new ApiRepository('abc', token).fetchAPIDetails('GET', '', 'x')).resolves.toMatchObject({
+      statusCode: 200,
+    });
   });
 });

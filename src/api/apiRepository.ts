@@ -25,7 +25,8 @@ export function decodeBody(raw: unknown, contentType: string | undefined): unkno
 
 function kindOf(e: AxiosError): FailureKind {
   if (axios.isCancel(e) || e.code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return e.response ? 'receiveTimeout' : 'connectionTimeout';
+  if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT)
+    return e.response ? 'receiveTimeout' : 'connectionTimeout';
   if (e.response) return 'badResponse';
   if (e.code === AxiosError.ERR_NETWORK) return 'connectionError';
   return 'unknown';
@@ -46,7 +47,8 @@ export class ApiRepository {
   ) {
     this.baseAddress = baseAddressFor(serviceKey);
     const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (serviceKey !== 'user' && serviceKey !== 'prod') headers['X-Consumer-Custom-ID'] = CheckNull.string(box.read('customerID'));
+    if (serviceKey !== 'user' && serviceKey !== 'prod')
+      headers['X-Consumer-Custom-ID'] = CheckNull.string(box.read('customerID'));
     headers.platform = CheckNull.string(box.read('platform'));
     headers.player_id = CheckNull.string(box.read('playerID'));
     headers.auth_token = CheckNull.string(box.read('authToken'));
@@ -75,7 +77,10 @@ export class ApiRepository {
         signal: this.cancelToken?.signal,
       });
       try {
-        return { statusCode: res.status, data: decodeBody(res.data, res.headers['content-type'] as string | undefined) };
+        return {
+          statusCode: res.status,
+          data: decodeBody(res.data, res.headers['content-type'] as string | undefined),
+        };
       } catch (e) {
         if (e instanceof FormatError) throw new ApiError(`${NO_ANSWER_STATUS}@${tr('somethingWentWrong')}`);
         throw e;

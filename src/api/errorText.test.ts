@@ -3,24 +3,89 @@ import { errorTextOf, readErrorText, type ClientFailure } from './errorText';
 import { i18n } from '../utils/i18n';
 import { decodeJson } from '../utils/json';
 
-const answer = (status: number, body: string, statusText = 'Status'): ClientFailure['response'] => ({ status, statusText, data: decodeJson(body) });
+const answer = (status: number, body: string, statusText = 'Status'): ClientFailure['response'] => ({
+  status,
+  statusText,
+  data: decodeJson(body),
+});
 
 describe('error text of a failed call', () => {
   afterEach(() => i18n.updateLocale('en_US'));
 
   it.each<[string, ClientFailure, string, string]>([
-    ['a 500 ignores its body', { kind: 'badResponse', response: answer(500, '{"message":"db down"}') }, 'orders', '500@Internal server error'],
-    ['a 401 keeps the whole message, "@" and all', { kind: 'badResponse', response: answer(401, '{"message":"token of a@b.com expired"}') }, 'x', '401@token of a@b.com expired'],
-    ['tax/add reads the error object', { kind: 'badResponse', response: answer(422, '{"message":"Invalid","error":{"field":"tax_name","message":"Required"}}') }, 'tax/add', '422@Required'],
-    ['offer/add reads the top message', { kind: 'badResponse', response: answer(422, '{"message":"Invalid","error":{"field":"tax_name","message":"Required"}}') }, 'offer/add', '422@Invalid'],
-    ['new-password reads the error object', { kind: 'badResponse', response: answer(422, '{"message":"x","error":{"message":"Invalid OTP"}}') }, 'new-password', '422@Invalid OTP'],
-    ['a receive time-out with an answer', { kind: 'receiveTimeout', response: answer(504, '{"message":"slow"}') }, 'p', '504@slow'],
-    ['an answer without a message text', { kind: 'badResponse', response: answer(404, '{"msg":"gone"}') }, 'p', '0023@Something went wrong'],
-    ['a body that is not JSON', { kind: 'badResponse', response: { status: 502, data: '<html>' } }, 'p', '0023@Something went wrong'],
+    [
+      'a 500 ignores its body',
+      { kind: 'badResponse', response: answer(500, '{"message":"db down"}') },
+      'orders',
+      '500@Internal server error',
+    ],
+    [
+      'a 401 keeps the whole message, "@" and all',
+      { kind: 'badResponse', response: answer(401, '{"message":"token of a@b.com expired"}') },
+      'x',
+      '401@token of a@b.com expired',
+    ],
+    [
+      'tax/add reads the error object',
+      {
+        kind: 'badResponse',
+        response: answer(422, '{"message":"Invalid","error":{"field":"tax_name","message":"Required"}}'),
+      },
+      'tax/add',
+      '422@Required',
+    ],
+    [
+      'offer/add reads the top message',
+      {
+        kind: 'badResponse',
+        response: answer(422, '{"message":"Invalid","error":{"field":"tax_name","message":"Required"}}'),
+      },
+      'offer/add',
+      '422@Invalid',
+    ],
+    [
+      'new-password reads the error object',
+      { kind: 'badResponse', response: answer(422, '{"message":"x","error":{"message":"Invalid OTP"}}') },
+      'new-password',
+      '422@Invalid OTP',
+    ],
+    [
+      'a receive time-out with an answer',
+      { kind: 'receiveTimeout', response: answer(504, '{"message":"slow"}') },
+      'p',
+      '504@slow',
+    ],
+    [
+      'an answer without a message text',
+      { kind: 'badResponse', response: answer(404, '{"msg":"gone"}') },
+      'p',
+      '0023@Something went wrong',
+    ],
+    [
+      'a body that is not JSON',
+      { kind: 'badResponse', response: { status: 502, data: '<html>' } },
+      'p',
+      '0023@Something went wrong',
+    ],
     ['a connection error', { kind: 'connectionError' }, 'p', '0023@Something went wrong'],
-    ['a connection time-out without an answer', { kind: 'connectionTimeout' }, 'p', '0023@Something went wrong'],
-    ['a cancelled request with an answer', { kind: 'cancel', response: answer(200, '{}', 'OK') }, 'p', '200@OK'],
-    ['a bad certificate', { kind: 'badCertificate', response: answer(495, '{"message":"x"}') }, 'p', '0023@Something went wrong'],
+    [
+      'a connection time-out without an answer',
+      { kind: 'connectionTimeout' },
+      'p',
+      '0023@Something went wrong',
+    ],
+    [
+      'a cancelled request with an answer',
+      { kind: 'cancel', response: answer(200, '{}', 'OK') },
+      'p',
+      '200@OK',
+    ],
+    [
+      'a bad certificate',
+      { kind: 'badCertificate', response: answer(495, '{"message":"x"}') },
+      'p',
+      '0023@Something went wrong',
+    ],
   ])('%s', (_name, failure, path, expected) => {
     expect(errorTextOf(failure, path)).toBe(expected);
   });

@@ -9,7 +9,15 @@ export const NO_ANSWER_STATUS = '0023';
 /** Paths whose message is read from the answer's "error" object. */
 const ERROR_OBJECT_PATHS = new Set(['new-password', 'customer/add', 'tax/add', 'tax/edit']);
 
-export type FailureKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'badCertificate' | 'connectionError' | 'unknown';
+export type FailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'badCertificate'
+  | 'connectionError'
+  | 'unknown';
 
 export interface ClientFailure {
   kind: FailureKind;

@@ -11,6 +11,7 @@ export class UnsafePathError extends Error {
 
 /** One path segment; an empty, "." or ".." segment would change the path and is refused. */
 export function pathSegment(value: string): string {
-  if (value === '' || value === '.' || value === '..') throw new UnsafePathError(`refused path segment "${value}"`);
+  if (value === '' || value === '.' || value === '..')
+    throw new UnsafePathError(`refused path segment "${value}"`);
   return encodeURIComponent(value);
 }

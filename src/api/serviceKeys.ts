@@ -45,7 +45,9 @@ function baseOf(service: Service): string {
 
 /** The base address of a service key (compared exactly); any other key is the transaction service with "v1/". */
 export function baseAddressFor(serviceKey: string): string {
-  const [service, v1] = Object.prototype.hasOwnProperty.call(TABLE, serviceKey) ? TABLE[serviceKey] : ['transaction' as const, true];
+  const [service, v1] = Object.prototype.hasOwnProperty.call(TABLE, serviceKey)
+    ? TABLE[serviceKey]
+    : ['transaction' as const, true];
   return baseOf(service) + (v1 ? 'v1/' : '');
 }
 

@@ -17,5 +17,13 @@ export function countdownColor(seconds: number): string {
 /** The remaining seconds as a text, red only at zero. The caller drives the value. */
 export const Countdown = observer(function Countdown({ seconds }: { seconds: number }) {
   const tablet = box.read('isTab') === true;
-  return <TextView text={countdownText(seconds)} size={tablet ? 10 : 20} weight={700} color={countdownColor(seconds)} maxLines={3} />;
+  return (
+    <TextView
+      text={countdownText(seconds)}
+      size={tablet ? 10 : 20}
+      weight={700}
+      color={countdownColor(seconds)}
+      maxLines={3}
+    />
+  );
 });

@@ -28,8 +28,21 @@ function assetUrl(path: string): string {
 }
 
 /** A picture by kind: an asset, an SVG, a Lottie animation or a network picture with spinner and fallback. */
-export function ImageView({ source, width, height, kind = '', fill, color, repeat, alt = '', className, raw }: ImageViewProps) {
-  const box: CSSProperties = raw ? { width: `${width}px`, height: `${height}px` } : { width: w(width), height: h(height) };
+export function ImageView({
+  source,
+  width,
+  height,
+  kind = '',
+  fill,
+  color,
+  repeat,
+  alt = '',
+  className,
+  raw,
+}: ImageViewProps) {
+  const box: CSSProperties = raw
+    ? { width: `${width}px`, height: `${height}px` }
+    : { width: w(width), height: h(height) };
   const fit: CSSProperties['objectFit'] = fill ? 'fill' : 'contain';
   if (kind === 'lottie') {
     return (
@@ -46,23 +59,72 @@ export function ImageView({ source, width, height, kind = '', fill, color, repea
   if (color && kind === 'svg') {
     // A tinted vector: the picture becomes a mask over the colour.
     const url = `url("${assetUrl(source)}")`;
-    return <span role="img" aria-label={alt} className={className} style={{ ...box, display: 'inline-block', background: color, mask: `${url} center / contain no-repeat`, WebkitMask: `${url} center / contain no-repeat` }} />;
+    return (
+      <span
+        role="img"
+        aria-label={alt}
+        className={className}
+        style={{
+          ...box,
+          display: 'inline-block',
+          background: color,
+          mask: `${url} center / contain no-repeat`,
+          WebkitMask: `${url} center / contain no-repeat`,
+        }}
+      />
+    );
   }
-  return <img src={assetUrl(source)} alt={alt} className={className} style={{ ...box, objectFit: fit }} draggable={false} />;
+  return (
+    <img
+      src={assetUrl(source)}
+      alt={alt}
+      className={className}
+      style={{ ...box, objectFit: fit }}
+      draggable={false}
+    />
+  );
 }
 
-function NetworkImage({ url, kind, box, fit, alt, className }: { url: string; kind: string; box: CSSProperties; fit: CSSProperties['objectFit']; alt: string; className?: string }) {
+function NetworkImage({
+  url,
+  kind,
+  box,
+  fit,
+  alt,
+  className,
+}: {
+  url: string;
+  kind: string;
+  box: CSSProperties;
+  fit: CSSProperties['objectFit'];
+  alt: string;
+  className?: string;
+}) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>(url ? 'loading' : 'failed');
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
     setShownUrl(url);
     setState(url ? 'loading' : 'failed');
   }
-  if (state === 'failed') return <img src={FALLBACK_PICTURE} alt={alt} className={className} style={{ ...box, objectFit: fit }} />;
+  if (state === 'failed')
+    return <img src={FALLBACK_PICTURE} alt={alt} className={className} style={{ ...box, objectFit: fit }} />;
   const shape: CSSProperties =
-    kind === 'circleNetwork' ? { objectFit: 'cover', borderRadius: r(50) } : kind === 'rectangleNetwork' ? { objectFit: fit, borderRadius: r(10) } : { objectFit: fit };
+    kind === 'circleNetwork'
+      ? { objectFit: 'cover', borderRadius: r(50) }
+      : kind === 'rectangleNetwork'
+        ? { objectFit: fit, borderRadius: r(10) }
+        : { objectFit: fit };
   return (
-    <span className={className} style={{ ...box, display: 'inline-flex', position: 'relative', alignItems: 'center', justifyContent: 'center' }}>
+    <span
+      className={className}
+      style={{
+        ...box,
+        display: 'inline-flex',
+        position: 'relative',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {state === 'loading' && (
         <span style={{ position: 'absolute', width: w(20), height: w(20) }} data-testid="image-spinner">
           <ProgressBar size={20} />
@@ -74,7 +136,12 @@ function NetworkImage({ url, kind, box, fit, alt, className }: { url: string; ki
         loading="lazy"
         onLoad={() => setState('done')}
         onError={() => setState('failed')}
-        style={{ width: '100%', height: '100%', ...shape, visibility: state === 'done' ? 'visible' : 'hidden' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          ...shape,
+          visibility: state === 'done' ? 'visible' : 'hidden',
+        }}
       />
     </span>
   );

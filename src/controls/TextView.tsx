@@ -19,16 +19,42 @@ export interface TextViewProps {
 
 /** A text shown through the translation table: a key shows its text, anything else as written. */
 export const TextView = observer(function TextView(props: TextViewProps) {
-  const { text, size, weight = 400, color = '#303030', maxLines, align, ellipsis, className, style, as = 'span', htmlFor } = props;
+  const {
+    text,
+    size,
+    weight = 400,
+    color = '#303030',
+    maxLines,
+    align,
+    ellipsis,
+    className,
+    style,
+    as = 'span',
+    htmlFor,
+  } = props;
   const Tag = as;
   const clamp: CSSProperties = maxLines
-    ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: ellipsis ? 'ellipsis' : 'clip' }
+    ? {
+        display: '-webkit-box',
+        WebkitLineClamp: maxLines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        textOverflow: ellipsis ? 'ellipsis' : 'clip',
+      }
     : {};
   return (
     <Tag
       className={className ? `text-view ${className}` : 'text-view'}
       htmlFor={htmlFor}
-      style={{ fontSize: sp(size), fontWeight: weight, color, textAlign: align ?? 'start', whiteSpace: 'pre-line', ...clamp, ...style }}
+      style={{
+        fontSize: sp(size),
+        fontWeight: weight,
+        color,
+        textAlign: align ?? 'start',
+        whiteSpace: 'pre-line',
+        ...clamp,
+        ...style,
+      }}
     >
       {i18n.tr(text)}
     </Tag>

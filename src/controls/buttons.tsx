@@ -20,7 +20,17 @@ interface ButtonProps {
 
 /** A raised button that ignores further taps for the lock time. */
 export const DebouncedButton = observer(function DebouncedButton(props: ButtonProps) {
-  const { onPressed, lockMs = TAP_LOCK_MS, label, textColor = '#FFFFFF', background = AppColors.zembutaGreenColor, textSize, square, className, testId } = props;
+  const {
+    onPressed,
+    lockMs = TAP_LOCK_MS,
+    label,
+    textColor = '#FFFFFF',
+    background = AppColors.zembutaGreenColor,
+    textSize,
+    square,
+    className,
+    testId,
+  } = props;
   const tap = useTapLock(onPressed, lockMs);
   return (
     <button
@@ -53,7 +63,16 @@ interface TextButtonProps {
 }
 
 export const DebouncedTextButton = observer(function DebouncedTextButton(props: TextButtonProps) {
-  const { onPressed, lockMs = TAP_LOCK_MS, label, textColor, textSize, weight = 500, underline, testId } = props;
+  const {
+    onPressed,
+    lockMs = TAP_LOCK_MS,
+    label,
+    textColor,
+    textSize,
+    weight = 500,
+    underline,
+    testId,
+  } = props;
   const tap = useTapLock(onPressed, lockMs);
   return (
     <button
@@ -61,7 +80,12 @@ export const DebouncedTextButton = observer(function DebouncedTextButton(props: 
       className="text-button"
       data-testid={testId}
       onClick={() => tap()}
-      style={{ color: textColor, fontSize: sp(textSize), fontWeight: weight, textDecoration: underline ? 'underline' : 'none' }}
+      style={{
+        color: textColor,
+        fontSize: sp(textSize),
+        fontWeight: weight,
+        textDecoration: underline ? 'underline' : 'none',
+      }}
     >
       {i18n.tr(label)}
     </button>
@@ -80,7 +104,16 @@ interface InkWellProps {
 }
 
 /** A tappable area with a ripple, locked after a tap like the buttons. */
-export function TouchableInkWell({ onTap, lockMs = TAP_LOCK_MS, children, radius, label, className, style, testId }: InkWellProps) {
+export function TouchableInkWell({
+  onTap,
+  lockMs = TAP_LOCK_MS,
+  children,
+  radius,
+  label,
+  className,
+  style,
+  testId,
+}: InkWellProps) {
   const tap = useTapLock(onTap, lockMs);
   return (
     <button

@@ -47,17 +47,43 @@ const INPUT_MODE: Record<KeyboardKind, React.HTMLAttributes<HTMLInputElement>['i
 };
 
 function focusNext(from: HTMLElement): void {
-  const fields = Array.from(document.querySelectorAll<HTMLElement>('.page-top input:not([disabled]), .page-top textarea:not([disabled])'));
+  const fields = Array.from(
+    document.querySelectorAll<HTMLElement>(
+      '.page-top input:not([disabled]), .page-top textarea:not([disabled])',
+    ),
+  );
   const i = fields.indexOf(from);
   if (i >= 0 && fields[i + 1]) fields[i + 1].focus();
   else from.blur();
 }
 
 const BaseField = observer(function BaseField(props: FieldProps & { look: Look }) {
-  const { size, controller, maxLength, maxLines = 1, keyboard = 'text', action = 'done', formatters = [], hint, hintSize, onChanged, obscure, autocorrect = true, suffix, id, label, testId, look } = props;
+  const {
+    size,
+    controller,
+    maxLength,
+    maxLines = 1,
+    keyboard = 'text',
+    action = 'done',
+    formatters = [],
+    hint,
+    hintSize,
+    onChanged,
+    obscure,
+    autocorrect = true,
+    suffix,
+    id,
+    label,
+    testId,
+    look,
+  } = props;
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const caret = useRef<number | null>(null);
-  const selection = useRef<TextValue>({ text: controller.text, selectionStart: controller.text.length, selectionEnd: controller.text.length });
+  const selection = useRef<TextValue>({
+    text: controller.text,
+    selectionStart: controller.text.length,
+    selectionEnd: controller.text.length,
+  });
 
   useLayoutEffect(() => {
     if (caret.current !== null && ref.current) {
@@ -75,9 +101,19 @@ const BaseField = observer(function BaseField(props: FieldProps & { look: Look }
 
   const onChange = (el: HTMLInputElement | HTMLTextAreaElement) => {
     const old: TextValue = { ...selection.current, text: controller.text };
-    let next: TextValue = { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length };
+    let next: TextValue = {
+      text: el.value,
+      selectionStart: el.selectionStart ?? el.value.length,
+      selectionEnd: el.selectionEnd ?? el.value.length,
+    };
     next = applyFormatters(old, next, formatters);
-    if (maxLength !== undefined && next.text.length > maxLength) next = old;
+    // Like a length limit on a keyboard: a full field takes nothing more, a paste is cut to fit.
+    if (maxLength !== undefined && next.text.length > maxLength) {
+      next =
+        old.text.length >= maxLength
+          ? old
+          : { text: next.text.slice(0, maxLength), selectionStart: maxLength, selectionEnd: maxLength };
+    }
     if (next.text !== el.value) caret.current = next.selectionEnd;
     controller.setText(next.text);
     selection.current = next;
@@ -92,8 +128,13 @@ const BaseField = observer(function BaseField(props: FieldProps & { look: Look }
   };
 
   const shownHint = hint === undefined ? undefined : look.translateHint ? i18n.tr(hint) : hint;
-  const style: CSSProperties = { fontSize: sp(size), fontWeight: look.weight, textAlign: look.align ?? 'start' };
-  const hintStyle = hintSize !== undefined ? ({ '--hint-size': `${hintSize}px` } as CSSProperties) : undefined;
+  const style: CSSProperties = {
+    fontSize: sp(size),
+    fontWeight: look.weight,
+    textAlign: look.align ?? 'start',
+  };
+  const hintStyle =
+    hintSize !== undefined ? ({ '--hint-size': `${hintSize}px` } as CSSProperties) : undefined;
   const common = {
     id,
     ref: setRef,
@@ -108,14 +149,21 @@ const BaseField = observer(function BaseField(props: FieldProps & { look: Look }
     onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(e.currentTarget),
     onSelect: (e: React.SyntheticEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       const el = e.currentTarget;
-      selection.current = { text: el.value, selectionStart: el.selectionStart ?? 0, selectionEnd: el.selectionEnd ?? 0 };
+      selection.current = {
+        text: el.value,
+        selectionStart: el.selectionStart ?? 0,
+        selectionEnd: el.selectionEnd ?? 0,
+      };
     },
     onKeyDown,
     style,
   };
   const multiline = keyboard === 'multiline' || maxLines > 1;
   return (
-    <div className={`field ${look.className}`} style={{ ...hintStyle, borderRadius: look.className === 'field-outline' ? r(5) : undefined }}>
+    <div
+      className={`field ${look.className}`}
+      style={{ ...hintStyle, borderRadius: look.className === 'field-outline' ? r(5) : undefined }}
+    >
       {multiline ? (
         <textarea {...common} rows={maxLines} />
       ) : (
@@ -143,17 +191,39 @@ export function EditText(props: FieldProps) {
 
 /** A single line over a green underline, with the length counter under it. */
 export function UnderlineText(props: FieldProps) {
-  return <BaseField {...props} maxLines={1} action="done" autocorrect={false} look={{ className: 'field-underline', weight: 500, translateHint: true, counter: true }} />;
+  return (
+    <BaseField
+      {...props}
+      maxLines={1}
+      action="done"
+      autocorrect={false}
+      look={{ className: 'field-underline', weight: 500, translateHint: true, counter: true }}
+    />
+  );
 }
 
 /** A frameless single line; the caller passes its hint already translated. */
 export function MobileNumberEditText(props: FieldProps) {
-  return <BaseField {...props} maxLines={1} look={{ className: 'field-bare', weight: 400, translateHint: false }} />;
+  return (
+    <BaseField
+      {...props}
+      maxLines={1}
+      look={{ className: 'field-bare', weight: 400, translateHint: false }}
+    />
+  );
 }
 
 /** The frameless amount field of an extra charge line. */
 export function CenterAlignedEditText(props: Omit<FieldProps, 'hint' | 'maxLength' | 'keyboard'>) {
   return (
-    <BaseField {...props} hint="0.0 AED" maxLength={14} keyboard="decimal" action="done" maxLines={1} look={{ className: 'field-bare', weight: 400, align: 'center', translateHint: false }} />
+    <BaseField
+      {...props}
+      hint="0.0 AED"
+      maxLength={14}
+      keyboard="decimal"
+      action="done"
+      maxLines={1}
+      look={{ className: 'field-bare', weight: 400, align: 'center', translateHint: false }}
+    />
   );
 }

@@ -72,7 +72,11 @@ class AppNavigator {
     return make();
   }
 
-  private entryFor(name: string, params: Params = {}, args?: unknown): { entry: PageEntry; done: Promise<unknown> } {
+  private entryFor(
+    name: string,
+    params: Params = {},
+    args?: unknown,
+  ): { entry: PageEntry; done: Promise<unknown> } {
     const build = this.routes.get(name);
     if (!build) throw new Error(`no route "${name}"`);
     return this.make(name, params, args, () => build(params, args));

@@ -22,7 +22,10 @@ type Ctor<T> = abstract new (...args: any[]) => T;
  * Creates the page's controller on the first render and registers it under its type; on
  * unmount cancels the page's requests ("Request canceled by dispose") and removes it.
  */
-export function usePageController<T extends object>(type: Ctor<T>, create: (cancelToken: CancelToken) => T): T {
+export function usePageController<T extends object>(
+  type: Ctor<T>,
+  create: (cancelToken: CancelToken) => T,
+): T {
   const entry = usePageEntry();
   const [made] = useState(() => {
     const token = new CancelToken();

@@ -23,7 +23,10 @@ export class NotificationsCtrl {
     if (type === 'payment_success') {
       const secondary = data.secondary_transaction;
       if (typeof secondary !== 'string') return;
-      await this.moveToNextPage(secondary === 'Yes' ? '/paymentLaterTransactionsDetailsPage' : '/transactionsDetailsPage', orderNo);
+      await this.moveToNextPage(
+        secondary === 'Yes' ? '/paymentLaterTransactionsDetailsPage' : '/transactionsDetailsPage',
+        orderNo,
+      );
       return;
     }
     await this.moveToNextPage(box.read('isTab') === true ? '/dashboardTabPage' : '/dashboard', '');

@@ -178,7 +178,8 @@ export class DManDataBase {
     id: number | undefined,
     values: Record<string, string | number | null>,
   ): Promise<number | undefined> {
-    if (id === undefined || id === null) return this.opened((f) => f.write((db) => insertReplace(db, table, values)));
+    if (id === undefined || id === null)
+      return this.opened((f) => f.write((db) => insertReplace(db, table, values)));
     await this.whenOpen((f) => () => f.write((db) => updateById(db, table, values, id)));
     return undefined;
   }

@@ -6,8 +6,12 @@ export type WasmLocator = (file: string) => string;
 
 const isNode = typeof globalThis.process?.versions?.node === 'string';
 
-// The browser build serves the wasm at the site root; under Node the loader finds it beside its own script.
-let locateFile: WasmLocator | undefined = isNode ? undefined : (file) => `/${file}`;
+// The app serves the engine's wasm (whatever name the loader asks for) at one address; under Node
+// the loader finds it beside its own script.
+const SERVED_WASM = '/sql-wasm.wasm';
+let locateFile: WasmLocator | undefined = isNode
+  ? undefined
+  : (file) => (file.endsWith('.wasm') ? SERVED_WASM : file);
 let loading: Promise<SqlJsStatic> | null = null;
 
 /** Overrides where the engine's wasm file is fetched from; takes effect on the next load. */

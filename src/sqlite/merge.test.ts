@@ -41,7 +41,12 @@ describe('checkExistingCart', () => {
     await addToCart({ menu_quantity: '2', total_price: '10.0' });
     const rows = await new DManDataBase().getAllBookingCart();
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ id: 1, menu_quantity: '3', total_price: '5.0', addon_total_price: '0.0' });
+    expect(rows[0]).toMatchObject({
+      id: 1,
+      menu_quantity: '3',
+      total_price: '5.0',
+      addon_total_price: '0.0',
+    });
   });
 
   it('merges a line with a variant and equal add-ons into its row', async () => {
@@ -61,7 +66,11 @@ describe('checkExistingCart', () => {
     ['another variant of the item', { variant_id: 'v1' }, { variant_id: 'v2' }],
     ['a variant against none', { variant_id: '' }, { variant_id: 'v1' }],
     ['no variant against a variant', { variant_id: 'v1' }, { variant_id: '' }],
-    ['another item sharing the variant id', { menu_id: 'm1', variant_id: 'v1' }, { menu_id: 'm2', variant_id: 'v1' }],
+    [
+      'another item sharing the variant id',
+      { menu_id: 'm1', variant_id: 'v1' },
+      { menu_id: 'm2', variant_id: 'v1' },
+    ],
     ['another item without variants', { menu_id: 'm1' }, { menu_id: 'm2' }],
   ])('keeps two rows for %s', async (_name, stored, added) => {
     await addToCart({ ...stored, menu_quantity: '1' });

@@ -7,7 +7,8 @@ const ADDON_KEYS = ['addon_id', 'addon_name', 'addon_price'] as const;
 /** Reads a whole-number quantity text; anything else fails the merge. */
 export function wholeNumber(text: string | undefined, what: string): number {
   const n = text !== undefined && /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(n)) throw new Error(`${what}: menu_quantity "${String(text)}" is not a whole number`);
+  if (!Number.isSafeInteger(n))
+    throw new Error(`${what}: menu_quantity "${String(text)}" is not a whole number`);
   return n;
 }
 
@@ -58,7 +59,10 @@ export function findMergeTarget(
   for (const row of rows) {
     const addons = decodeAddonList(row.addon_cart, `cart row ${String(row.id)}`);
     if (row.variant_id === variantId && row.menu_id === menuId && menuCheckSame(line.addons, addons)) {
-      target = { row, quantity: line.quantity + wholeNumber(row.menu_quantity, `cart row ${String(row.id)}`) };
+      target = {
+        row,
+        quantity: line.quantity + wholeNumber(row.menu_quantity, `cart row ${String(row.id)}`),
+      };
     }
   }
   return target;

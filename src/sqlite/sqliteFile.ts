@@ -12,7 +12,8 @@ export type CreationStep = (db: Database, version: number) => Promise<void> | vo
 
 function asBytes(stored: unknown): Uint8Array | null {
   if (ArrayBuffer.isView(stored)) return new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength);
-  if (Object.prototype.toString.call(stored) === '[object ArrayBuffer]') return new Uint8Array(stored as ArrayBuffer);
+  if (Object.prototype.toString.call(stored) === '[object ArrayBuffer]')
+    return new Uint8Array(stored as ArrayBuffer);
   return null;
 }
 

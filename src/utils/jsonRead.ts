@@ -5,7 +5,8 @@ import { FormatError, JsonNumber } from './json';
 export type JsonObject = Record<string, unknown>;
 
 export function asObject(value: unknown, what = 'object'): JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new FormatError(`${what} is not an object`);
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new FormatError(`${what} is not an object`);
   return value as JsonObject;
 }
 

@@ -1,6 +1,7 @@
 // Diagnostic lines. Never pass a token, a password or a one-time code here.
 
-const SECRET_FIELDS = /("(?:auth_token|authentication|password|otp_code|authToken|bearerToken)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g;
+const SECRET_FIELDS =
+  /("(?:auth_token|authentication|password|otp_code|authToken|bearerToken)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g;
 
 /** Blanks the values of secret fields in a JSON text. */
 export function redact(text: string): string {

@@ -50,7 +50,13 @@ type IntKey = 'selectedTipIndex';
 
 /** What each key holds; a writer never stores another kind under a key. */
 export type PreferenceValues = {
-  [K in keyof Keys]: K extends BoolKey ? boolean : K extends DoubleKey ? number : K extends IntKey ? number : string;
+  [K in keyof Keys]: K extends BoolKey
+    ? boolean
+    : K extends DoubleKey
+      ? number
+      : K extends IntKey
+        ? number
+        : string;
 };
 export type PreferenceKey = keyof PreferenceValues;
 

@@ -3,20 +3,29 @@ import { base64DecodeCustomArrayList, base64EncodeLargeCustomArrayList } from '.
 import { ItemList } from '../api/model/menuListModels';
 import { decodeJson, encodeJson } from './json';
 
-const category = (id: number, name: string, items = '[]') => ItemList.fromJson(decodeJson(`{"id":${id},"category_name":${JSON.stringify(name)},"item_count":0,"items":${items}}`));
+const category = (id: number, name: string, items = '[]') =>
+  ItemList.fromJson(
+    decodeJson(`{"id":${id},"category_name":${JSON.stringify(name)},"item_count":0,"items":${items}}`),
+  );
 const encode = (list: ItemList[]) => base64EncodeLargeCustomArrayList(list, (c) => c.toJson());
 const decode = (text: string) => base64DecodeCustomArrayList(text, ItemList.fromJson);
 
 describe('the menu cache', () => {
   it('stores one category as the base64 of its JSON and a zero byte', () => {
     const text = encode([category(1, 'Tea')]);
-    const expected = Buffer.concat([Buffer.from('{"id":1,"category_name":"Tea","item_count":0,"items":[]}'), Buffer.from([0])]).toString('base64');
+    const expected = Buffer.concat([
+      Buffer.from('{"id":1,"category_name":"Tea","item_count":0,"items":[]}'),
+      Buffer.from([0]),
+    ]).toString('base64');
     expect(text).toBe(expected);
-    expect(decode(text).map((c) => encodeJson(c.toJson()))).toEqual(['{"id":1,"category_name":"Tea","item_count":0,"items":[]}']);
+    expect(decode(text).map((c) => encodeJson(c.toJson()))).toEqual([
+      '{"id":1,"category_name":"Tea","item_count":0,"items":[]}',
+    ]);
   });
 
   it('reads 1,001 categories back whole and in order, number kinds and unicode kept', () => {
-    const items = '[{"id":12,"category_id":3,"item_name":"كرك شاي ☕","item_image":"","item_description":"a \\"quoted\\" line","price":12.0,"no_of_stack":null,"favourite":null}]';
+    const items =
+      '[{"id":12,"category_id":3,"item_name":"كرك شاي ☕","item_image":"","item_description":"a \\"quoted\\" line","price":12.0,"no_of_stack":null,"favourite":null}]';
     const list = Array.from({ length: 1001 }, (_, i) => category(i, `Category ${i}`, items));
     const back = decode(encode(list));
     expect(back).toHaveLength(1001);
@@ -27,7 +36,12 @@ describe('the menu cache', () => {
   });
 
   it('keeps an absent list absent and an empty list empty', () => {
-    const [noItems, empty] = decode(encode([ItemList.fromJson(decodeJson('{"id":1,"category_name":"A","item_count":null,"items":null}')), category(2, 'B')]));
+    const [noItems, empty] = decode(
+      encode([
+        ItemList.fromJson(decodeJson('{"id":1,"category_name":"A","item_count":null,"items":null}')),
+        category(2, 'B'),
+      ]),
+    );
     expect(Object.keys(noItems.toJson())).not.toContain('items');
     expect(empty.items).toEqual([]);
   });

@@ -12,7 +12,8 @@ function bytesToBase64(bytes: Uint8Array): string {
 }
 
 function base64ToBytes(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) throw new FormatError('Invalid base64 text');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0)
+    throw new FormatError('Invalid base64 text');
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
@@ -40,7 +41,10 @@ export function customArrayListToBytes<T>(list: readonly T[], toJson: (item: T) 
   return out;
 }
 
-export function base64EncodeLargeCustomArrayList<T>(list: readonly T[], toJson: (item: T) => unknown): string {
+export function base64EncodeLargeCustomArrayList<T>(
+  list: readonly T[],
+  toJson: (item: T) => unknown,
+): string {
   if (list.length === 0) return '';
   return bytesToBase64(customArrayListToBytes(list, toJson));
 }

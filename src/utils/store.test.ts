@@ -21,12 +21,12 @@ describe('the key/value store', () => {
     s.write('merchantName', 'Zembuta Demo Café');
     await s.flush();
     const again = await opened();
-    expect([again.read('loginStatus'), again.read('selectedTipAmount'), again.read('selectedTipIndex'), again.read('merchantName')]).toEqual([
-      true,
-      5.5,
-      2,
-      'Zembuta Demo Café',
-    ]);
+    expect([
+      again.read('loginStatus'),
+      again.read('selectedTipAmount'),
+      again.read('selectedTipIndex'),
+      again.read('merchantName'),
+    ]).toEqual([true, 5.5, 2, 'Zembuta Demo Café']);
     expect(again.read('roleID')).toBeUndefined();
   });
 
@@ -60,7 +60,8 @@ describe('the key/value store', () => {
 });
 
 describe('reset groups write empty values and touch nothing else', () => {
-  const all = (s: KeyValueStore, keys: PreferenceKey[]) => Object.fromEntries(keys.map((k) => [k, s.read(k)]));
+  const all = (s: KeyValueStore, keys: PreferenceKey[]) =>
+    Object.fromEntries(keys.map((k) => [k, s.read(k)]));
 
   it('the sale reset', async () => {
     const s = await opened();
@@ -69,7 +70,18 @@ describe('reset groups write empty values and touch nothing else', () => {
     s.write('enteredTableNumber', '7');
     s.write('menuList', 'abc');
     resetSale(s);
-    expect(all(s, ['selectedTipAmount', 'selectedTipIndex', 'taxAppliedStatus', 'taxAppliedType', 'taxAppliedAmount', 'enteredCookingInstructions', 'enteredTableNumber', 'selectedOrderType'])).toEqual({
+    expect(
+      all(s, [
+        'selectedTipAmount',
+        'selectedTipIndex',
+        'taxAppliedStatus',
+        'taxAppliedType',
+        'taxAppliedAmount',
+        'enteredCookingInstructions',
+        'enteredTableNumber',
+        'selectedOrderType',
+      ]),
+    ).toEqual({
       selectedTipAmount: 0,
       selectedTipIndex: -1,
       taxAppliedStatus: false,
@@ -88,7 +100,12 @@ describe('reset groups write empty values and touch nothing else', () => {
     s.write('selectedOrderType', 'dinein');
     s.write('taxAppliedStatus', true);
     resetPayLaterClear(s);
-    expect([s.read('taxAppliedStatus'), s.read('selectedTipIndex'), s.read('enteredTableNumber'), s.read('selectedOrderType')]).toEqual([false, -1, '7', 'dinein']);
+    expect([
+      s.read('taxAppliedStatus'),
+      s.read('selectedTipIndex'),
+      s.read('enteredTableNumber'),
+      s.read('selectedOrderType'),
+    ]).toEqual([false, -1, '7', 'dinein']);
   });
 
   it('after an order, the customer and the payment outcome are cleared but not the tip', async () => {
@@ -97,6 +114,11 @@ describe('reset groups write empty values and touch nothing else', () => {
     s.write('tapPaymentStatus', 'success');
     s.write('selectedTipAmount', 5);
     resetAfterOrder(s);
-    expect([s.read('selectedCustomerName'), s.read('tapPaymentStatus'), s.read('paymentTransactionNumber'), s.read('selectedTipAmount')]).toEqual(['', '', '', 5]);
+    expect([
+      s.read('selectedCustomerName'),
+      s.read('tapPaymentStatus'),
+      s.read('paymentTransactionNumber'),
+      s.read('selectedTipAmount'),
+    ]).toEqual(['', '', '', 5]);
   });
 });

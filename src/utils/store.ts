@@ -26,7 +26,10 @@ export class KeyValueStore {
       const name = localStorage.key(i);
       if (!name?.startsWith(PREFIX)) continue;
       try {
-        this.memory.set(name.slice(PREFIX.length), (JSON.parse(localStorage.getItem(name) ?? 'null') as Stored).v);
+        this.memory.set(
+          name.slice(PREFIX.length),
+          (JSON.parse(localStorage.getItem(name) ?? 'null') as Stored).v,
+        );
       } catch {
         localStorage.removeItem(name);
       }
@@ -90,7 +93,10 @@ async function loadOrCreateKey(): Promise<CryptoKey | null> {
   if (!globalThis.crypto?.subtle) return null;
   const existing = await idb.get<CryptoKey>('keys', KEY_ID).catch(() => undefined);
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await idb.put('keys', KEY_ID, key);
   return key;
 }
@@ -110,7 +116,9 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 async function encrypt(key: CryptoKey, plain: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain)));
+  const sealed = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plain)),
+  );
   return `${toBase64(iv)}.${toBase64(sealed)}`;
 }
 

@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { isStringFirstCharUpperCase, leftToRightAlignment, rightToLeftAlignment, setDateFormatOnly, stringToDouble } from './utility';
+import {
+  isStringFirstCharUpperCase,
+  leftToRightAlignment,
+  rightToLeftAlignment,
+  setDateFormatOnly,
+  stringToDouble,
+} from './utility';
 import { box } from './store';
 
 describe('display time is UTC plus 4 hours on any device', () => {

@@ -26,7 +26,8 @@ export function timeIn(date: Date): Date {
   return new Date(date.getTime() + 14_400_000);
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 function parseDateTime(text: string): Date {
   const m = ISO.exec(text.trim());
@@ -98,7 +99,8 @@ export function toAddOnCartList(list: unknown): AddonCartLike[] {
     const o = e as Record<string, unknown>;
     const pick = (k: string) => {
       const v = o[k];
-      if (v !== undefined && v !== null && typeof v !== 'string') throw new FormatError(`"${k}" is not a text`);
+      if (v !== undefined && v !== null && typeof v !== 'string')
+        throw new FormatError(`"${k}" is not a text`);
       return v ?? undefined;
     };
     return { addon_id: pick('addon_id'), addon_name: pick('addon_name'), addon_price: pick('addon_price') };

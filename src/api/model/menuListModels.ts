@@ -147,7 +147,11 @@ export class ItemList {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { id: orNull(this.id), category_name: orNull(this.category_name), item_count: orNull(this.item_count) };
+    const out: JsonObject = {
+      id: orNull(this.id),
+      category_name: orNull(this.category_name),
+      item_count: orNull(this.item_count),
+    };
     if (this.items) out.items = this.items.map((i) => i.toJson());
     return out;
   }

@@ -53,7 +53,7 @@ export class ResetPasswordController {
     }
     debugPrint(`Reset Password Response Data : ${encodeJson(res.data ?? null)}`);
     this.setLoading(false);
-    let message = '';
+    let message: string;
     try {
       message = MessageResponse.fromJson(res.data).message ?? '';
     } catch {
