@@ -16,6 +16,31 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/**
+ * The splash in index.html paints before any script or stylesheet: move the built stylesheet and
+ * script links from the head to the end of the body, after the splash markup.
+ */
+function splashFirst(): Plugin {
+  return {
+    name: 'zembuta-splash-first',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const moved: string[] = [];
+        const rest = html.replace(
+          /\s*<(link rel="stylesheet"|script type="module")[^>]*>(<\/script>)?/g,
+          (tag) => {
+            moved.push(tag.trim());
+            return '';
+          },
+        );
+        return rest.replace('</body>', `  ${moved.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 /** The app reads its pictures, animations and environment file from /assets/ at run time. */
 function appAssets(): Plugin {
   return {
@@ -49,7 +74,7 @@ function appAssets(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), splashFirst()],
   publicDir: 'public',
   define: {
     // Test-only hooks exist in the browser-test build alone.

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp, applyStoredLanguage } from './MyApp';
-import { AppPages, registerPageObjects } from './routes/appPages';
+import { AppPages, preloadFirstPages, registerPageObjects } from './routes/appPages';
 import { navigator, syncWithBrowserHistory } from './routes/navigator';
 import { DependencyInjection } from './service/dependencyInjection';
 import { Settings } from './api/settings';
@@ -81,6 +81,7 @@ async function main(): Promise<void> {
   syncWithBrowserHistory();
   void navigator.offAllNamed('/splash');
   root.render(<MyApp />);
+  setTimeout(preloadFirstPages, 200);
   const hooks = testHooks();
   if (hooks) {
     hooks.toNamed = (route: string, params?: Record<string, string>) => void navigator.toNamed(route, params);

@@ -19,8 +19,10 @@ interface ImageViewProps {
   repeat?: boolean;
   alt?: string;
   className?: string;
-  /** Sizes are already CSS lengths (the caller scaled them). */
+  /** Sizes are pixels, not design units. */
   raw?: boolean;
+  /** Both sides scale with the width, so an icon stays square on any screen. */
+  uniform?: boolean;
 }
 
 function assetUrl(path: string): string {

@@ -1,5 +1,9 @@
-import Lottie from 'lottie-react';
+import LottieImport from 'lottie-react';
 import { useEffect, useState } from 'react';
+
+// The package's default export arrives wrapped once more in some bundles.
+const Lottie = ((LottieImport as unknown as { default?: typeof LottieImport }).default ??
+  LottieImport) as typeof LottieImport;
 
 const cache = new Map<string, Promise<unknown>>();
 

@@ -15,7 +15,7 @@ export const TitleBar = observer(function TitleBar({
   onBack: () => void;
   tablet: boolean;
 }) {
-  const icon = tablet ? 18 / 3.2 : 24;
+  const icon = tablet ? 8 : 24;
   return (
     <div className="title-bar" style={{ padding: `${h(14)} ${w(tablet ? 8 : 16)}`, gap: w(tablet ? 4 : 12) }}>
       <TouchableInkWell

@@ -1,11 +1,45 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type Attributes, type ComponentType, type ReactNode } from 'react';
 import { navigator, type Params } from './navigator';
 import { LOGIN_PAGE } from '../controller/session/logout';
+import { WAITING_PAGE } from '../controller/session/shell';
 import { SplashScreen } from '../ui/session/SplashScreen';
-import { LoginPage } from '../ui/session/LoginPage';
-import { CommonErrorPage } from '../ui/common/CommonErrorPage';
-import { ForgotPassword } from '../ui/session/ForgotPassword';
-import { ResetPassword } from '../ui/session/ResetPassword';
+
+// Every page but the splash loads when it is first opened, so start-up fetches little.
+const preloads: Array<() => Promise<unknown>> = [];
+
+function page<P extends object>(load: () => Promise<ComponentType<P>>, preload = false): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const once = () =>
+    (loading ??= load().then((c) => {
+      loaded = c;
+      return c;
+    }));
+  if (preload) preloads.push(once);
+  const Lazy = lazy(() => once().then((c) => ({ default: c })));
+  return function LazyPage(props: P) {
+    // A page fetched already draws at once, without a blank frame.
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...(props as P & Attributes)} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...(props as P & Attributes)} />
+      </Suspense>
+    );
+  };
+}
+
+const LoginPage = page(() => import('../ui/session/LoginPage').then((m) => m.LoginPage), true);
+const CommonErrorPage = page(() => import('../ui/common/CommonErrorPage').then((m) => m.CommonErrorPage));
+const ForgotPassword = page(() => import('../ui/session/ForgotPassword').then((m) => m.ForgotPassword));
+const WaitingForBusinessInfoPage = page(() =>
+  import('../ui/session/WaitingForBusinessInfoPage').then((m) => m.WaitingForBusinessInfoPage),
+);
+const BusinessInfoPage = page(() => import('../ui/session/BusinessInfoPage').then((m) => m.BusinessInfoPage));
+const UploadBusinessInfoPage = page(() =>
+  import('../ui/session/UploadBusinessInfoPage').then((m) => m.UploadBusinessInfoPage),
+);
+const ResetPassword = page(() => import('../ui/session/ResetPassword').then((m) => m.ResetPassword));
 
 export interface AppRoute {
   name: string;
@@ -19,10 +53,22 @@ export const AppPages = {
     { name: '/forgetPassword', page: () => <ForgotPassword /> },
     { name: '/resetPassword', page: (p) => <ResetPassword params={p} /> },
     { name: '/commonErrorPage', page: (p) => <CommonErrorPage params={p} /> },
+    { name: '/businessInfoPage', page: () => <BusinessInfoPage /> },
+    { name: '/waitingForBusinessInfo', page: () => <WaitingForBusinessInfoPage /> },
+    { name: '/uploadBusinessInfoPage', page: () => <UploadBusinessInfoPage /> },
   ] satisfies AppRoute[] as AppRoute[],
 };
 
 /** Pages opened as objects rather than by route. */
 export function registerPageObjects(): void {
   navigator.registerPageObject(LOGIN_PAGE, () => ({ name: LOGIN_PAGE, render: () => <LoginPage /> }));
+  navigator.registerPageObject(WAITING_PAGE, () => ({
+    name: WAITING_PAGE,
+    render: () => <WaitingForBusinessInfoPage />,
+  }));
+}
+
+/** Fetches the pages that follow the splash while it is shown. */
+export function preloadFirstPages(): void {
+  for (const p of preloads) void p().catch(() => undefined);
 }

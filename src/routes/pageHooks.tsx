@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { container } from '../utils/container';
 import { CancelToken, CANCELED_BY_DISPOSE } from '../utils/cancel';
 import { navigator, type PageEntry } from './navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 const PageContext = createContext<PageEntry | null>(null);
 
@@ -78,7 +79,9 @@ export const NavigatorView = observer(function NavigatorView() {
             inert={!top}
             aria-hidden={!top}
           >
-            <PageContext.Provider value={entry}>{entry.render()}</PageContext.Provider>
+            <PageContext.Provider value={entry}>
+              <PageErrorBoundary>{entry.render()}</PageErrorBoundary>
+            </PageContext.Provider>
           </div>
         );
       })}

@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 
 // Loads the SQLite engine (WebAssembly) once per process.
 
@@ -22,7 +22,9 @@ export function setWasmLocator(locator: WasmLocator | undefined): void {
 
 export function loadSqlEngine(): Promise<SqlJsStatic> {
   if (!loading) {
-    loading = initSqlJs(locateFile ? { locateFile } : undefined);
+    // The engine is large: it loads beside the first screen rather than inside the start-up bundle.
+    const options = locateFile ? { locateFile } : undefined;
+    loading = import('sql.js').then(({ default: initSqlJs }) => initSqlJs(options));
     // A failed load (network, missing file) may succeed on a later try.
     loading.catch(() => {
       loading = null;

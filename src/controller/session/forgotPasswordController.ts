@@ -37,7 +37,11 @@ export class ForgotPasswordController {
         this.setLoading(false);
         return;
       }
-      res = await this.repo.fetchAPIDetails('POST', encodeJson(new ForgotPasswordRequest(email).toJson()), 'forget-password');
+      res = await this.repo.fetchAPIDetails(
+        'POST',
+        encodeJson(new ForgotPasswordRequest(email).toJson()),
+        'forget-password',
+      );
     } catch (e) {
       this.setLoading(false);
       if (isCancelled(e)) return;

@@ -68,7 +68,11 @@ export async function sessionLogout(
 }
 
 /** The detail screens' variant: offline switches the page to its offline view instead of a toast. */
-export async function logoutAPICall(repo: ApiRepository, onOffline: () => void, progress: Progress = NO_PROGRESS): Promise<void> {
+export async function logoutAPICall(
+  repo: ApiRepository,
+  onOffline: () => void,
+  progress: Progress = NO_PROGRESS,
+): Promise<void> {
   try {
     if (!(await hasNetwork())) {
       onOffline();

@@ -18,7 +18,11 @@ const RETRY_DELAY_MS = 2000;
 
 function kindOf(errorName: string): { picture: string; lottie: boolean; message: string } {
   if (errorName === 'No Internet Connection' || errorName === 'Unable to connect server') {
-    return { picture: 'assets/images/ic_no_internet_connection.png', lottie: false, message: 'noInternetConnectionDescription' };
+    return {
+      picture: 'assets/images/ic_no_internet_connection.png',
+      lottie: false,
+      message: 'noInternetConnectionDescription',
+    };
   }
   return { picture: 'assets/lottie/ic_home_no_data.json', lottie: true, message: 'noDataFound' };
 }
@@ -49,13 +53,35 @@ export const CommonErrorPage = observer(function CommonErrorPage({ params }: { p
   return (
     <div className="error-page scroll" onClick={hideKeyboard} data-testid="common-error-page">
       <div className="error-page-body">
-        <ImageView source={kind.picture} kind={kind.lottie ? 'lottie' : 'png'} width={tablet ? 120 : 250} height={tablet ? 200 : 210} />
-        <TextView text="oops" size={tablet ? 7.5 : 25} weight={700} color={AppColors.errorColor} align="center" />
+        <ImageView
+          source={kind.picture}
+          kind={kind.lottie ? 'lottie' : 'png'}
+          width={tablet ? 120 : 250}
+          height={tablet ? 200 : 210}
+        />
+        <TextView
+          text="oops"
+          size={tablet ? 7.5 : 25}
+          weight={700}
+          color={AppColors.errorColor}
+          align="center"
+        />
         <div style={{ height: h(8) }} />
-        <TextView text={kind.message} size={tablet ? 4.5 : 12} weight={700} color={AppColors.languageColor} align="center" />
+        <TextView
+          text={kind.message}
+          size={tablet ? 4.5 : 12}
+          weight={700}
+          color={AppColors.languageColor}
+          align="center"
+        />
         <div style={{ height: h(24) }} />
         <div style={{ width: w(tablet ? 80 : 200) }}>
-          <DebouncedButton label="tryAgain" textSize={tablet ? 4.5 : 14} onPressed={tryAgain} testId="try-again" />
+          <DebouncedButton
+            label="tryAgain"
+            textSize={tablet ? 4.5 : 14}
+            onPressed={tryAgain}
+            testId="try-again"
+          />
         </div>
       </div>
     </div>

@@ -19,7 +19,10 @@ import { EMAIL_HINT } from './LoginPage';
 
 /** Asks for the account's e-mail address and has a one-time code sent to it. */
 export const ForgotPassword = observer(function ForgotPassword() {
-  const controller = usePageController(ForgotPasswordController, (token) => new ForgotPasswordController(token));
+  const controller = usePageController(
+    ForgotPasswordController,
+    (token) => new ForgotPasswordController(token),
+  );
   const [email] = useState(() => new TextEditingController());
   const entry = usePageEntry();
   const tablet = controller.tabletLayout;
@@ -54,13 +57,36 @@ export const ForgotPassword = observer(function ForgotPassword() {
     <div className="form-page" onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
       <TitleBar title="forgotPasswordTitle" onBack={goBack} tablet={tablet} />
       <div className="form-page-body scroll" style={{ padding: `${h(16)} ${w(tablet ? 60 : 20)}` }}>
-        <TextView text="emailAddress" size={s(12, 4.5)} weight={500} color={AppColors.titleColor} as="label" htmlFor="forgot-email" />
+        <TextView
+          text="emailAddress"
+          size={s(12, 4.5)}
+          weight={500}
+          color={AppColors.titleColor}
+          as="label"
+          htmlFor="forgot-email"
+        />
         <div style={{ height: h(6) }} />
-        <EditText id="forgot-email" size={s(14, 5)} controller={email} hint={EMAIL_HINT} hintSize={16} keyboard="email" action="done" maxLength={250} testId="forgot-email" />
+        <EditText
+          id="forgot-email"
+          size={s(14, 5)}
+          controller={email}
+          hint={EMAIL_HINT}
+          hintSize={16}
+          keyboard="email"
+          action="done"
+          maxLength={250}
+          testId="forgot-email"
+        />
         <div style={{ height: h(8) }} />
         <TextView text="registerEmailID" size={s(9, 3.5)} color={AppColors.languageColor} />
         <div style={{ height: h(28) }} />
-        <DebouncedButton label="sendOTP" textSize={s(14, 5)} onPressed={forgotPasswordRequestDetails} className="wide-button" testId="send-otp" />
+        <DebouncedButton
+          label="sendOTP"
+          textSize={s(14, 5)}
+          onPressed={forgotPasswordRequestDetails}
+          className="wide-button"
+          testId="send-otp"
+        />
       </div>
       <ProgressVeil visible={controller.isLoading} />
     </div>

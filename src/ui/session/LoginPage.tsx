@@ -31,7 +31,10 @@ const PLAYER_ID_PAUSE_MS = 1000;
 /** The sign-in page: e-mail and password, the recovery link and the help chat. */
 export const LoginPage = observer(function LoginPage() {
   const controller = usePageController(LoginPageController, (token) => new LoginPageController(token));
-  const [fields] = useState(() => ({ email: new TextEditingController(), password: new TextEditingController() }));
+  const [fields] = useState(() => ({
+    email: new TextEditingController(),
+    password: new TextEditingController(),
+  }));
   const [tablet] = useState(() => box.read('isTab') === true);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const playerId = useRef('');
@@ -79,7 +82,10 @@ export const LoginPage = observer(function LoginPage() {
       // The push service hands out its id a moment after it starts: ask again, a few times.
       if (idTries.current >= PLAYER_ID_TRIES) return errorWarning('somethingWentWrong');
       idTries.current += 1;
-      setTimeout(() => live.current && initPlatformState('viaLogin'), idTries.current === 1 ? 0 : PLAYER_ID_PAUSE_MS);
+      setTimeout(
+        () => live.current && initPlatformState('viaLogin'),
+        idTries.current === 1 ? 0 : PLAYER_ID_PAUSE_MS,
+      );
     } catch (e) {
       errorWarning(e instanceof Error ? e.message : String(e));
     }
@@ -111,12 +117,44 @@ export const LoginPage = observer(function LoginPage() {
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
   const form = (
     <div className="login-form" style={{ padding: `0 ${w(tablet ? 12 : 20)}` }}>
-      <TextView text="welcomeBack" size={s(16, 6)} weight={700} color="#000000" align={tablet ? 'start' : 'center'} as="h1" style={{ margin: `${h(tablet ? 0 : 24)} 0 ${h(24)}` }} />
-      <TextView text="emailID" size={s(12, 4.5)} weight={500} color={AppColors.titleColor} as="label" htmlFor="login-email" />
+      <TextView
+        text="welcomeBack"
+        size={s(16, 6)}
+        weight={700}
+        color="#000000"
+        align={tablet ? 'start' : 'center'}
+        as="h1"
+        style={{ margin: `${h(tablet ? 0 : 24)} 0 ${h(24)}` }}
+      />
+      <TextView
+        text="emailID"
+        size={s(12, 4.5)}
+        weight={500}
+        color={AppColors.titleColor}
+        as="label"
+        htmlFor="login-email"
+      />
       <div style={{ height: h(6) }} />
-      <EditText id="login-email" size={s(14, 5)} controller={fields.email} hint={EMAIL_HINT} hintSize={16} keyboard="email" action="done" maxLength={50} testId="login-email" />
+      <EditText
+        id="login-email"
+        size={s(14, 5)}
+        controller={fields.email}
+        hint={EMAIL_HINT}
+        hintSize={16}
+        keyboard="email"
+        action="done"
+        maxLength={50}
+        testId="login-email"
+      />
       <div style={{ height: h(16) }} />
-      <TextView text="password" size={s(12, 4.5)} weight={500} color={AppColors.titleColor} as="label" htmlFor="login-password" />
+      <TextView
+        text="password"
+        size={s(12, 4.5)}
+        weight={500}
+        color={AppColors.titleColor}
+        as="label"
+        htmlFor="login-password"
+      />
       <div style={{ height: h(6) }} />
       <EditText
         id="login-password"
@@ -127,16 +165,38 @@ export const LoginPage = observer(function LoginPage() {
         action="done"
         testId="login-password"
         suffix={
-          <button type="button" className="eye-toggle" aria-pressed={passwordVisible} data-testid="password-eye" onClick={() => setPasswordVisible((v) => !v)}>
-            {passwordVisible ? <EyeIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} /> : <EyeOffIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} />}
+          <button
+            type="button"
+            className="eye-toggle"
+            aria-pressed={passwordVisible}
+            data-testid="password-eye"
+            onClick={() => setPasswordVisible((v) => !v)}
+          >
+            {passwordVisible ? (
+              <EyeIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} />
+            ) : (
+              <EyeOffIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} />
+            )}
           </button>
         }
       />
       <div className="login-end-row">
-        <DebouncedTextButton label="forgotPassword" textColor={AppColors.zembutaGreenColor} textSize={s(12, 4.5)} onPressed={forgotPasswordClick} testId="forgot-password" />
+        <DebouncedTextButton
+          label="forgotPassword"
+          textColor={AppColors.zembutaGreenColor}
+          textSize={s(12, 4.5)}
+          onPressed={forgotPasswordClick}
+          testId="forgot-password"
+        />
       </div>
       <div style={{ height: h(16) }} />
-      <DebouncedButton label="login" textSize={s(14, 5)} onPressed={() => loginDetails(true)} className="wide-button" testId="login-button" />
+      <DebouncedButton
+        label="login"
+        textSize={s(14, 5)}
+        onPressed={() => loginDetails(true)}
+        className="wide-button"
+        testId="login-button"
+      />
     </div>
   );
 
@@ -145,19 +205,36 @@ export const LoginPage = observer(function LoginPage() {
       {tablet ? (
         <div className="login-tablet">
           <div className="login-tablet-logo" style={{ background: AppColors.homePageSalesViewColor }}>
-            <ImageView source="assets/images/ic_zembuta_login_logo.png" width={200 / 3.2} height={75 / 1.6} alt="Zembuta POS" />
+            <ImageView
+              source="assets/images/ic_zembuta_login_logo.png"
+              width={100}
+              height={100 / 3}
+              uniform
+              alt="Zembuta POS"
+            />
           </div>
           <div className="login-tablet-form scroll">{form}</div>
         </div>
       ) : (
         <div className="login-phone scroll">
           <div className="login-logo">
-            <ImageView source="assets/images/ic_zembuta_login_logo.png" width={150} height={50} alt="Zembuta POS" />
+            <ImageView
+              source="assets/images/ic_zembuta_login_logo.png"
+              width={150}
+              height={50}
+              alt="Zembuta POS"
+            />
           </div>
           {form}
         </div>
       )}
-      <TouchableInkWell onTap={openHelpChat} lockMs={1000} className="help-chat" testId="help-chat" style={{ background: AppColors.zembutaGreenColor }}>
+      <TouchableInkWell
+        onTap={openHelpChat}
+        lockMs={1000}
+        className="help-chat"
+        testId="help-chat"
+        style={{ background: AppColors.zembutaGreenColor }}
+      >
         <ChatIcon size={sp(s(16, 5))} color="#FFFFFF" />
         <TextView text="helpChat" size={s(12, 4)} weight={600} color="#FFFFFF" />
       </TouchableInkWell>

@@ -20,8 +20,14 @@ import { hasNetwork, hideKeyboard } from '../../utils/utility';
 
 /** Sets a new password with the 4-digit code that was sent to the e-mail address. */
 export const ResetPassword = observer(function ResetPassword({ params }: { params: Params }) {
-  const controller = usePageController(ResetPasswordController, (token) => new ResetPasswordController(token, params));
-  const [fields] = useState(() => ({ password: new TextEditingController(), code: new TextEditingController() }));
+  const controller = usePageController(
+    ResetPasswordController,
+    (token) => new ResetPasswordController(token, params),
+  );
+  const [fields] = useState(() => ({
+    password: new TextEditingController(),
+    code: new TextEditingController(),
+  }));
   const [passwordVisible, setPasswordVisible] = useState(false);
   const entry = usePageEntry();
   const tablet = controller.tabletLayout;
@@ -61,7 +67,14 @@ export const ResetPassword = observer(function ResetPassword({ params }: { param
     <div className="form-page" onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
       <TitleBar title="resetPassword" onBack={() => navigator.back()} tablet={tablet} />
       <div className="form-page-body scroll" style={{ padding: `${h(16)} ${w(tablet ? 60 : 20)}` }}>
-        <TextView text="newPassword" size={s(12, 5)} weight={500} color={AppColors.titleColor} as="label" htmlFor="reset-password" />
+        <TextView
+          text="newPassword"
+          size={s(12, 5)}
+          weight={500}
+          color={AppColors.titleColor}
+          as="label"
+          htmlFor="reset-password"
+        />
         <div style={{ height: h(6) }} />
         <EditText
           id="reset-password"
@@ -72,17 +85,49 @@ export const ResetPassword = observer(function ResetPassword({ params }: { param
           action="next"
           testId="reset-password"
           suffix={
-            <button type="button" className="eye-toggle" aria-pressed={passwordVisible} data-testid="password-eye" onClick={() => setPasswordVisible((v) => !v)}>
-              {passwordVisible ? <EyeIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} /> : <EyeOffIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} />}
+            <button
+              type="button"
+              className="eye-toggle"
+              aria-pressed={passwordVisible}
+              data-testid="password-eye"
+              onClick={() => setPasswordVisible((v) => !v)}
+            >
+              {passwordVisible ? (
+                <EyeIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} />
+              ) : (
+                <EyeOffIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} />
+              )}
             </button>
           }
         />
         <div style={{ height: h(16) }} />
-        <TextView text="otp" size={s(12, 5)} weight={500} color={AppColors.titleColor} as="label" htmlFor="reset-otp" />
+        <TextView
+          text="otp"
+          size={s(12, 5)}
+          weight={500}
+          color={AppColors.titleColor}
+          as="label"
+          htmlFor="reset-otp"
+        />
         <div style={{ height: h(6) }} />
-        <EditText id="reset-otp" size={s(14, 5)} controller={fields.code} keyboard="number" action="done" maxLength={4} formatters={[digitsFormatter]} testId="reset-otp" />
+        <EditText
+          id="reset-otp"
+          size={s(14, 5)}
+          controller={fields.code}
+          keyboard="number"
+          action="done"
+          maxLength={4}
+          formatters={[digitsFormatter]}
+          testId="reset-otp"
+        />
         <div style={{ height: h(28) }} />
-        <DebouncedButton label="verifyReset" textSize={s(14, 5)} onPressed={resetPassword} className="wide-button" testId="verify-reset" />
+        <DebouncedButton
+          label="verifyReset"
+          textSize={s(14, 5)}
+          onPressed={resetPassword}
+          className="wide-button"
+          testId="verify-reset"
+        />
       </div>
       <ProgressVeil visible={controller.isLoading} />
     </div>

@@ -17,6 +17,7 @@ export function SplashScreen() {
     return true;
   });
   useEffect(() => {
+    performance.mark('splash-shown');
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void isTablet().then((tab) => box.write('isTab', tab));

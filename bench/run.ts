@@ -1,0 +1,4 @@
+import { runStartupBench } from './startup';
+
+// Every benchmark under bench/, each printing its figures.
+await runStartupBench();
