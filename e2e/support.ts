@@ -126,3 +126,57 @@ export async function goOfflineOnLoad(page: Page): Promise<void> {
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
   });
 }
+
+type Hooks = {
+  write(key: string, value: unknown): void;
+  read(key: string): unknown;
+  toNamed(route: string, params?: Record<string, string>): void;
+  stack(): string[];
+  notificationClick(data: Record<string, unknown>): void;
+  exits: number;
+};
+
+/** Runs a function against the browser-test build's hooks. */
+export async function withHooks<T, A>(page: Page, fn: (h: Hooks, arg: A) => T, arg: A): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => {
+      const h = (window as unknown as { __zembuta: Hooks }).__zembuta;
+      return new Function('h', 'a', `return (${source})(h, a);`)(h, a) as T;
+    },
+    [fn.toString(), arg] as const,
+  );
+}
+
+export async function pageStack(page: Page): Promise<string[]> {
+  return withHooks(page, (h) => h.stack(), null);
+}
+
+/** A signed-in session as the sign-in page would leave it, for the pages that need one. */
+export async function signInDirect(
+  page: Page,
+  sandbox: Sandbox,
+  email: string,
+  merchant: Record<string, string> = {},
+): Promise<void> {
+  const data = await sandbox.session(email);
+  await withHooks(
+    page,
+    (h, a) => {
+      h.write('platform', 'android');
+      h.write('playerID', 'e2e-player');
+      h.write('authToken', a.data.auth_token);
+      h.write('bearerToken', a.data.authentication);
+      h.write('customerID', a.data.user_no);
+      h.write('loginStatus', true);
+      for (const [k, v] of Object.entries(a.merchant)) h.write(k, v);
+    },
+    { data, merchant },
+  );
+}
+
+/** From now on the browser reports no network (the page itself stays loaded). */
+export async function goOffline(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+  );
+}

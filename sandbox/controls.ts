@@ -2,6 +2,7 @@ import { isLosslessNumber } from 'lossless-json';
 import { loginData } from './routes/account';
 import { readJsonObject, sendJson, sendMessage, textField } from './json';
 import type { SandboxApp } from './session';
+import { isMenuName, MENU_NAMES } from './settings';
 import type { Fault, FaultMode, SandboxState } from './state';
 import { OTP_MAX_WRONG_TRIES } from './state';
 import { CONTROL_PREFIX } from './traffic';
@@ -36,6 +37,11 @@ function parseFault(body: Record<string, unknown>): Parsed {
   return {
     fault: { path, method, remaining: times, mode, status, body: 'body' in body ? body.body : fallbackBody },
   };
+}
+
+function menuJson(state: SandboxState) {
+  const { menu } = state;
+  return { menu: state.menuName, categories: menu.categories.length, items: menu.itemCount };
 }
 
 function faultJson(f: Fault) {
@@ -93,5 +99,17 @@ export function register(app: SandboxApp, state: SandboxState): void {
       platform: 'android',
     });
     return sendJson(c, 200, { message: 'Login successfully', data: loginData(merchant, session) });
+  });
+
+  app.get(at('/menu'), (c) => sendJson(c, 200, { data: menuJson(state) }));
+
+  // Until the next reset, which goes back to the menu of the settings.
+  app.post(at('/menu'), async (c) => {
+    const body = await readJsonObject(c);
+    if (!body || !isMenuName(body.menu)) {
+      return sendMessage(c, 400, `menu must be one of ${MENU_NAMES.join(', ')}`);
+    }
+    state.menuName = body.menu;
+    return sendJson(c, 200, { message: 'Menu switched', data: menuJson(state) });
   });
 }

@@ -19,7 +19,12 @@ export function toJsonText(value: unknown): string {
 
 /** Every JSON answer goes through here so numbers keep the form the fixtures gave them. */
 export function sendJson(c: Context, status: ContentfulStatusCode, value: unknown): Response {
-  return c.body(toJsonText(value), status, { 'content-type': 'application/json' });
+  return sendJsonText(c, status, toJsonText(value));
+}
+
+/** An answer already turned into JSON text, for big answers kept ready. */
+export function sendJsonText(c: Context, status: ContentfulStatusCode, text: string): Response {
+  return c.body(text, status, { 'content-type': 'application/json' });
 }
 
 export function sendMessage(c: Context, status: ContentfulStatusCode, message: string): Response {

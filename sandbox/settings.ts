@@ -3,6 +3,14 @@ import { fileURLToPath } from 'node:url';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The café's own menu, or the generated one of 100 categories × 50 items for the benchmark. */
+export const MENU_NAMES = ['demo', 'large'] as const;
+export type MenuName = (typeof MENU_NAMES)[number];
+
+export function isMenuName(value: unknown): value is MenuName {
+  return MENU_NAMES.includes(value as MenuName);
+}
+
 export interface SandboxSettings {
   /** Folder of the built app; relative paths resolve against the repository root. */
   distDir: string;
@@ -12,6 +20,7 @@ export interface SandboxSettings {
   demoEmail: string;
   newShopEmail: string;
   demoPassword: string;
+  menu: MenuName;
 }
 
 export const DEFAULT_SETTINGS: SandboxSettings = {
@@ -22,6 +31,7 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   demoEmail: 'demo@zembuta.test',
   newShopEmail: 'newshop@zembuta.test',
   demoPassword: 'Demo@1234',
+  menu: 'demo',
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<SandboxSettings> {
@@ -31,6 +41,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
   if (env.SANDBOX_CLOUD_NAME) picked.cloudName = env.SANDBOX_CLOUD_NAME;
   if (env.SANDBOX_DEMO_EMAIL) picked.demoEmail = env.SANDBOX_DEMO_EMAIL;
   if (env.SANDBOX_DEMO_PASSWORD) picked.demoPassword = env.SANDBOX_DEMO_PASSWORD;
+  if (env.SANDBOX_MENU) {
+    // A typo here would quietly benchmark the small menu, so it stops the start instead.
+    if (!isMenuName(env.SANDBOX_MENU))
+      throw new Error(`SANDBOX_MENU must be one of ${MENU_NAMES.join(', ')}, got "${env.SANDBOX_MENU}"`);
+    picked.menu = env.SANDBOX_MENU;
+  }
   return picked;
 }
 

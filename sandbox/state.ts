@@ -1,8 +1,9 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { DEMO_CAFE_LOGO_NAME, DEMO_CAFE_LOGO_SVG } from './fixtures/logo';
 import { seedMerchants } from './fixtures/merchants';
+import { loadMenu, type Menu } from './menu';
 import type { Merchant } from './records';
-import type { SandboxSettings } from './settings';
+import type { MenuName, SandboxSettings } from './settings';
 
 export interface Session {
   authToken: string;
@@ -61,6 +62,7 @@ export class SandboxState {
   readonly uploads = new Map<string, StoredUpload>();
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  menuName: MenuName = 'demo';
   private readonly hanging = new Set<() => void>();
 
   constructor(
@@ -72,6 +74,7 @@ export class SandboxState {
 
   reset(): void {
     this.merchants = seedMerchants(this.settings);
+    this.menuName = this.settings.menu;
     this.sessions.clear();
     this.otps.clear();
     this.uploads.clear();
@@ -84,6 +87,11 @@ export class SandboxState {
     const release = [...this.hanging];
     this.hanging.clear();
     for (const answer of release) answer();
+  }
+
+  /** Every merchant is served the same menu; which one is a setting that tests may switch. */
+  get menu(): Menu {
+    return loadMenu(this.menuName);
   }
 
   merchantByEmail(email: string): Merchant | undefined {

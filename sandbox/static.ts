@@ -41,7 +41,7 @@ const MIME: Record<string, string> = {
 
 /** The one dot-file the app needs; every other dot-file stays private. */
 const ENV_FILE = 'assets/constants/.env';
-const RESERVED = ['/api', '/__sandbox', '/upload', '/uploads'];
+const RESERVED = ['/api', '/__sandbox', '/upload', '/uploads', '/sandbox-images'];
 
 function isReserved(path: string): boolean {
   return RESERVED.some((prefix) => path === prefix || path.startsWith(prefix + '/'));

@@ -1,3 +1,4 @@
+import { isLosslessNumber, parse } from 'lossless-json';
 import { createSandbox } from './app';
 import type { SandboxSettings } from './settings';
 
@@ -67,4 +68,22 @@ export function testSandbox(settings: Partial<SandboxSettings> = {}) {
   }
 
   return { app, state, clock, call, loginBody, signIn };
+}
+
+export const MENU_LIST = '/api/product/pos_app/item/list';
+export const ITEM_DETAIL = '/api/product/pos_app/item/detail/';
+export const MENU_QUERY = { page: '', limit: '', search: '', type: '', request_from: 'item_list' };
+/** The menu request exactly as the app's client sends it. */
+export const MENU_LIST_CALL = `${MENU_LIST}?q=${encodeURIComponent(JSON.stringify(MENU_QUERY))}`;
+
+/** Parsed keeping each number's written form, so 12 and 12.0 stay apart. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function exactJson(text: string): any {
+  return parse(text);
+}
+
+/** The written form of a number parsed by exactJson. */
+export function written(value: unknown): string {
+  if (!isLosslessNumber(value)) throw new Error(`not a number: ${String(value)}`);
+  return value.value;
 }

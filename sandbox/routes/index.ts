@@ -1,7 +1,12 @@
 import type { SandboxApp } from '../session';
 import type { SandboxState } from '../state';
 import * as account from './account';
+import * as catalogue from './catalogue';
 import * as upload from './upload';
 
 /** One entry per back-end family; a new family adds its file here. */
-export const FAMILIES: { register(app: SandboxApp, state: SandboxState): void }[] = [account, upload];
+export const FAMILIES: { register(app: SandboxApp, state: SandboxState): void }[] = [
+  account,
+  catalogue,
+  upload,
+];

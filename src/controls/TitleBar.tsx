@@ -29,6 +29,7 @@ export const TitleBar = observer(function TitleBar({
           source="assets/images/ic_back_arrow.svg"
           width={icon}
           height={icon}
+          uniform
           className="mirror-rtl"
         />
       </TouchableInkWell>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type Attributes, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type Attributes, type ComponentType, type ReactNode } from 'react';
 import { navigator, type Params } from './navigator';
 import { LOGIN_PAGE } from '../controller/session/logout';
 import { WAITING_PAGE } from '../controller/session/shell';
@@ -18,8 +18,9 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>, preload =
   if (preload) preloads.push(once);
   const Lazy = lazy(() => once().then((c) => ({ default: c })));
   return function LazyPage(props: P) {
-    // A page fetched already draws at once, without a blank frame.
-    const Loaded = loaded;
+    // A page fetched already draws at once, without a blank frame. The choice is made once per
+    // page: switching between the two trees later would remount the page and lose its state.
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...(props as P & Attributes)} />;
     return (
       <Suspense fallback={null}>
