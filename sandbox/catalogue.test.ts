@@ -79,7 +79,9 @@ describe('menu list', () => {
       for (const image of item.item_images) expect(Object.keys(image)).toEqual(['item_id', 'image_url']);
     }
     expect(items.filter((i) => i.item_variants.length > 0).length).toBeGreaterThan(3);
-    expect(items.filter((i) => i.item_variants.length === 0 && i.item_modifiers.length === 0).length).toBeGreaterThan(3);
+    expect(
+      items.filter((i) => i.item_variants.length === 0 && i.item_modifiers.length === 0).length,
+    ).toBeGreaterThan(3);
     expect(items.filter((i) => i.item_modifiers.length > 0).length).toBeGreaterThan(3);
 
     // The favourites are the flagged items themselves, in menu order.
@@ -122,7 +124,9 @@ describe('menu list', () => {
         c.items.flatMap((i: Json) => [i.item_image, ...i.item_images.map((p: Json) => p.image_url)]),
       );
 
-    expect(pictures(other.json).every((p) => p.startsWith('http://127.0.0.1:4999/sandbox-images/'))).toBe(true);
+    expect(pictures(other.json).every((p) => p.startsWith('http://127.0.0.1:4999/sandbox-images/'))).toBe(
+      true,
+    );
     const addresses = [...new Set(pictures(local.json))];
     expect(addresses.length).toBeGreaterThan(10);
     for (const address of addresses) {
@@ -136,9 +140,24 @@ describe('menu list', () => {
     expect((await sb.app.request('/sandbox-images/toString')).status).toBe(404);
   });
 
+  it('takes the query text however much of it was percent-encoded', async () => {
+    const { sb, headers } = await signedIn();
+    // Only the quotes encoded, as a browser does with a raw URL.
+    const light = `${MENU_LIST}?q=${JSON.stringify(MENU_QUERY).replaceAll('"', '%22')}`;
+    const answers = [
+      await sb.call('GET', light, { headers }),
+      await sb.call('GET', MENU_LIST_CALL, { headers }),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(answers[0].text).toBe(answers[1].text);
+  });
+
   it.each([
     ['no q at all', MENU_LIST],
-    ['another key order', listWith(JSON.stringify({ request_from: 'item_list', ...MENU_QUERY }))],
+    [
+      'another key order',
+      listWith('{"request_from":"item_list","page":"","limit":"","search":"","type":""}'),
+    ],
     ['a page limit', listWith(JSON.stringify({ ...MENU_QUERY, limit: '10' }))],
     ['a search text', listWith(JSON.stringify({ ...MENU_QUERY, search: 'latte' }))],
     ['blanks in the JSON', listWith(JSON.stringify(MENU_QUERY, null, 1))],

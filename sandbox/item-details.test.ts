@@ -22,9 +22,9 @@ const DATA_KEYS = [
 
 async function signedIn() {
   const sb = testSandbox();
-  const { data, headers } = await sb.signIn();
+  const { headers } = await sb.signIn();
   const details = async (id: string | number) => sb.call('GET', `${ITEM_DETAIL}${id}`, { headers });
-  return { sb, headers, userNo: data.user_no as string, details };
+  return { sb, headers, details };
 }
 
 describe('item details', () => {
@@ -80,13 +80,23 @@ describe('item details', () => {
         const answer = await details(written(item.id));
         expect(answer.status, item.item_name).toBe(200);
         const data = exactJson(answer.text).data;
-        for (const key of ['id', 'item_name', 'item_image', 'item_description', 'price', 'no_of_stack', 'favourite']) {
+        for (const key of [
+          'id',
+          'item_name',
+          'item_image',
+          'item_description',
+          'price',
+          'no_of_stack',
+          'favourite',
+        ]) {
           expect(data[key], `${item.item_name} ${key}`).toEqual(item[key]);
         }
         expect(data.category).toEqual({ id: category.id, category_name: category.category_name });
         expect(data.item_variants).toEqual(item.item_variants);
         expect(data.item_images).toEqual(item.item_images);
-        expect(data.item_modifiers.map((g: Json) => g.id)).toEqual(item.item_modifiers.map((l: Json) => l.modifier_id));
+        expect(data.item_modifiers.map((g: Json) => g.id)).toEqual(
+          item.item_modifiers.map((l: Json) => l.modifier_id),
+        );
       }
     }
   });

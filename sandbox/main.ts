@@ -20,6 +20,7 @@ const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST }, (in
     `  demo sign-in (business details missing):  ${settings.newShopEmail} / ${settings.demoPassword}`,
   );
   console.log(`  one-time codes for password reset: GET /__sandbox/otp?email=...`);
+  console.log(`  menu: ${settings.menu} (SANDBOX_MENU=demo|large; switch with POST /__sandbox/menu)`);
   if (!existsSync(join(settings.distDir, 'index.html'))) {
     console.log(`  no built app in ${settings.distDir}: run "npm run build" first`);
   }

@@ -57,3 +57,20 @@ describe('missing values', () => {
     expect(CheckNull.string(new JsonNumber('12.0'))).toBe('12.0');
   });
 });
+
+describe('writing JSON', () => {
+  it('matches the reference writer, texts with NUL characters and odd keys included', () => {
+    const value = decodeJson(
+      '{"a":1,"b":[1.50,-0.0,2e5,{"c":"x\\u0000JsonNumber:5\\u0000"}],"\\u0000JsonNumber:7\\u0000":7,"d":null,"e":true,"f":"\\"q\\""}',
+    );
+    const text = encodeJson(value);
+    expect(text).toBe(
+      '{"a":1,"b":[1.50,-0.0,2e5,{"c":"x\\u0000JsonNumber:5\\u0000"}],"\\u0000JsonNumber:7\\u0000":7,"d":null,"e":true,"f":"\\"q\\""}',
+    );
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it('writes plain numbers and skips undefined fields like JSON.stringify', () => {
+    expect(encodeJson({ a: 1.5, b: undefined, c: [undefined] })).toBe('{"a":1.5,"c":[null]}');
+  });
+});

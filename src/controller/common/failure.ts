@@ -1,4 +1,5 @@
 import { isCancelled, readErrorText } from '../../api/errorText';
+import { debugPrint } from '../../utils/log';
 import { errorWarning } from '../../utils/toast';
 
 export interface FailureHandlers {
@@ -22,4 +23,16 @@ export function handleFailure(e: unknown, handlers: FailureHandlers = {}): void 
   }
   if (handlers.onMessage) handlers.onMessage(message, status);
   else if (message) errorWarning(message);
+}
+
+/**
+ * The account pages' way: a failure's message as a toast (and a diagnostic line); a cancelled
+ * request or a failure without a message shows nothing. A "401" is no session end here.
+ */
+export function showFailureMessage(e: unknown): void {
+  if (isCancelled(e)) return;
+  const { message } = readErrorText(e instanceof Error ? e.message : String(e));
+  if (!message) return;
+  debugPrint(message);
+  errorWarning(message);
 }

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
-import { isCancelled, readErrorText } from '../../api/errorText';
 import { ForgotPasswordRequest, MessageResponse } from '../../api/model/accountModels';
 import { navigator } from '../../routes/navigator';
 import type { CancelToken } from '../../utils/cancel';
 import { encodeJson } from '../../utils/json';
+import { showFailureMessage } from '../common/failure';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
@@ -44,11 +44,7 @@ export class ForgotPasswordController {
       );
     } catch (e) {
       this.setLoading(false);
-      if (isCancelled(e)) return;
-      const { message } = readErrorText(e instanceof Error ? e.message : String(e));
-      if (!message) return;
-      debugPrint(message);
-      errorWarning(message);
+      showFailureMessage(e);
       return;
     }
     debugPrint(`Forgot Password Response Data : ${encodeJson(res.data ?? null)}`);

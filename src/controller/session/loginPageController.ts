@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
-import { isCancelled, readErrorText } from '../../api/errorText';
 import { LoginRequest, LoginResponse } from '../../api/model/loginModels';
 import { crashReporting } from '../../platform/crash';
 import { deviceId } from '../../platform/device';
 import type { CancelToken } from '../../utils/cancel';
 import { encodeJson } from '../../utils/json';
+import { showFailureMessage } from '../common/failure';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
@@ -49,11 +49,7 @@ export class LoginPageController {
       res = await this.repo.fetchAPIDetails('POST', body, 'pos/login');
     } catch (e) {
       this.setLoading(false);
-      if (isCancelled(e)) return;
-      const { message } = readErrorText(e instanceof Error ? e.message : String(e));
-      if (!message) return;
-      debugPrint(message);
-      errorWarning(message);
+      showFailureMessage(e);
       return;
     }
     this.onAnswer(res);

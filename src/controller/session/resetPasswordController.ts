@@ -1,14 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
-import { isCancelled, readErrorText } from '../../api/errorText';
 import { MessageResponse, ResetPasswordRequest } from '../../api/model/accountModels';
 import { navigator, type Params } from '../../routes/navigator';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
 import { encodeJson } from '../../utils/json';
+import { showFailureMessage } from '../common/failure';
 import { debugPrint, redact } from '../../utils/log';
 import { box } from '../../utils/store';
-import { androidToast, errorWarning } from '../../utils/toast';
+import { androidToast } from '../../utils/toast';
 import { LOGIN_PAGE } from './logout';
 
 /** Sets a new password with the one-time code sent to the e-mail address. */
@@ -44,11 +44,7 @@ export class ResetPasswordController {
       res = await this.repo.fetchAPIDetails('POST', body, 'new-password');
     } catch (e) {
       this.setLoading(false);
-      if (isCancelled(e)) return;
-      const { message } = readErrorText(e instanceof Error ? e.message : String(e));
-      if (!message) return;
-      debugPrint(message);
-      errorWarning(message);
+      showFailureMessage(e);
       return;
     }
     debugPrint(`Reset Password Response Data : ${encodeJson(res.data ?? null)}`);

@@ -6,7 +6,8 @@ import { LoginPageController } from '../../controller/session/loginPageControlle
 import { DebouncedButton, DebouncedTextButton, TouchableInkWell } from '../../controls/buttons';
 import { ProgressVeil } from '../../controls/CustomWidgets';
 import { EditText } from '../../controls/fields';
-import { ChatIcon, EyeIcon, EyeOffIcon } from '../../controls/icons';
+import { PasswordField } from '../../controls/PasswordField';
+import { ChatIcon } from '../../controls/icons';
 import { ImageView } from '../../controls/ImageView';
 import { TextEditingController } from '../../controls/textHolder';
 import { TextView } from '../../controls/TextView';
@@ -36,7 +37,6 @@ export const LoginPage = observer(function LoginPage() {
     password: new TextEditingController(),
   }));
   const [tablet] = useState(() => box.read('isTab') === true);
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const playerId = useRef('');
   const idTries = useRef(0);
   const lastChatTap = useRef<number | null>(null);
@@ -156,29 +156,13 @@ export const LoginPage = observer(function LoginPage() {
         htmlFor="login-password"
       />
       <div style={{ height: h(6) }} />
-      <EditText
+      <PasswordField
         id="login-password"
         size={s(14, 5)}
+        iconSize={s(20, 7)}
         controller={fields.password}
-        obscure={!passwordVisible}
-        autocorrect={false}
         action="done"
         testId="login-password"
-        suffix={
-          <button
-            type="button"
-            className="eye-toggle"
-            aria-pressed={passwordVisible}
-            data-testid="password-eye"
-            onClick={() => setPasswordVisible((v) => !v)}
-          >
-            {passwordVisible ? (
-              <EyeIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} />
-            ) : (
-              <EyeOffIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} />
-            )}
-          </button>
-        }
       />
       <div className="login-end-row">
         <DebouncedTextButton

@@ -7,14 +7,14 @@ import { ResetPasswordController } from '../../controller/session/resetPasswordC
 import { DebouncedButton } from '../../controls/buttons';
 import { ProgressVeil } from '../../controls/CustomWidgets';
 import { EditText } from '../../controls/fields';
-import { EyeIcon, EyeOffIcon } from '../../controls/icons';
+import { PasswordField } from '../../controls/PasswordField';
 import { TextEditingController } from '../../controls/textHolder';
 import { TextView } from '../../controls/TextView';
 import { TitleBar } from '../../controls/TitleBar';
 import { CANCELED_BY_USER } from '../../utils/cancel';
 import { AppColors } from '../../utils/colors';
 import { digitsFormatter } from '../../utils/decimalFormatter';
-import { h, sp, w } from '../../utils/scale';
+import { h, w } from '../../utils/scale';
 import { errorWarning } from '../../utils/toast';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 
@@ -28,7 +28,6 @@ export const ResetPassword = observer(function ResetPassword({ params }: { param
     password: new TextEditingController(),
     code: new TextEditingController(),
   }));
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const entry = usePageEntry();
   const tablet = controller.tabletLayout;
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
@@ -76,29 +75,13 @@ export const ResetPassword = observer(function ResetPassword({ params }: { param
           htmlFor="reset-password"
         />
         <div style={{ height: h(6) }} />
-        <EditText
+        <PasswordField
           id="reset-password"
           size={s(14, 5)}
+          iconSize={s(20, 7)}
           controller={fields.password}
-          obscure={!passwordVisible}
-          autocorrect={false}
           action="next"
           testId="reset-password"
-          suffix={
-            <button
-              type="button"
-              className="eye-toggle"
-              aria-pressed={passwordVisible}
-              data-testid="password-eye"
-              onClick={() => setPasswordVisible((v) => !v)}
-            >
-              {passwordVisible ? (
-                <EyeIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} />
-              ) : (
-                <EyeOffIcon size={sp(s(20, 7))} color={AppColors.loginFieldHint} />
-              )}
-            </button>
-          }
         />
         <div style={{ height: h(16) }} />
         <TextView

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { largeCategories } from './fixtures/large-menu';
+import { makeMenu } from './menu';
+import { settingsFromEnv } from './settings';
+import { exactJson, ITEM_DETAIL, MENU_LIST_CALL, testSandbox, written } from './testing';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
+async function signedIn(menu?: 'demo' | 'large') {
+  const sb = testSandbox(menu ? { menu } : {});
+  const { headers } = await sb.signIn();
+  const list = async () => sb.call('GET', MENU_LIST_CALL, { headers });
+  const details = async (id: number) => sb.call('GET', `${ITEM_DETAIL}${id}`, { headers });
+  return { sb, list, details };
+}
+
+const itemsOf = (json: Json): Json[] => json.data.item_list.flatMap((c: Json) => c.items);
+
+describe('the generated menu', () => {
+  it('holds 100 categories of 50 items, with variants, add-ons, favourites and both number kinds', async () => {
+    const { list, details } = await signedIn('large');
+    const answer = await list();
+    expect(answer.status).toBe(200);
+    const { item_list, category_list, favourite_items } = answer.json.data;
+    expect(item_list).toHaveLength(100);
+    expect(category_list).toHaveLength(100);
+    expect(item_list.every((c: Json) => c.items.length === 50 && c.item_count === 50)).toBe(true);
+    const items = itemsOf(answer.json);
+    expect(new Set(items.map((i) => i.id)).size).toBe(5000);
+    expect(items.filter((i) => i.item_variants.length > 0).length).toBeGreaterThan(1000);
+    expect(items.filter((i) => i.item_modifiers.length > 0).length).toBeGreaterThan(1000);
+    expect(favourite_items.length).toBeGreaterThan(10);
+    expect(favourite_items).toEqual(items.filter((i) => i.favourite === 'Yes'));
+    expect(answer.text).not.toMatch(/null/i);
+
+    const prices = itemsOf(exactJson(answer.text)).map((i) => written(i.price));
+    expect(prices.some((p) => /^\d+$/.test(p))).toBe(true);
+    expect(prices.some((p) => /^\d+\.0$/.test(p))).toBe(true);
+    expect(prices.some((p) => /^\d+\.\d*[1-9]$/.test(p))).toBe(true);
+
+    const withBoth = items.find((i) => i.item_variants.length > 0 && i.item_modifiers.length > 0);
+    const item = (await details(withBoth.id)).json.data;
+    expect(item).toMatchObject({ id: withBoth.id, item_name: withBoth.item_name, price: withBoth.price });
+    expect(item.item_variants).toEqual(withBoth.item_variants);
+    expect(item.item_modifiers.map((g: Json) => g.id)).toEqual(
+      withBoth.item_modifiers.map((l: Json) => l.modifier_id),
+    );
+  });
+
+  it('is the same on every generation', () => {
+    const menu = makeMenu(largeCategories());
+    expect(menu.itemCount).toBe(5000);
+    expect(makeMenu(largeCategories()).categories).toEqual(menu.categories);
+  });
+
+  it('answers the same text again from its cache', async () => {
+    const { list } = await signedIn('large');
+    const first = await list();
+    const second = await list();
+    expect(second.text).toBe(first.text);
+  });
+});
+
+describe('choosing the menu', () => {
+  it('switches at run time, and a reset goes back to the menu of the settings', async () => {
+    const { sb, list, details } = await signedIn();
+    const demo = itemsOf((await list()).json);
+    expect(demo.map((i) => i.id)).toContain(103);
+    expect(demo.length).toBeLessThan(100);
+
+    const switched = await sb.call('POST', '/__sandbox/menu', { body: { menu: 'large' } });
+    expect(switched.status).toBe(200);
+    expect(switched.json.data).toEqual({ menu: 'large', categories: 100, items: 5000 });
+    expect(itemsOf((await list()).json)).toHaveLength(5000);
+    expect((await details(103)).status).toBe(404);
+    expect((await details(10001)).status).toBe(200);
+    expect((await sb.call('GET', '/__sandbox/menu')).json.data.menu).toBe('large');
+
+    await sb.call('POST', '/__sandbox/menu', { body: { menu: 'demo' } });
+    expect((await details(103)).status).toBe(200);
+    await sb.call('POST', '/__sandbox/menu', { body: { menu: 'large' } });
+    await sb.call('POST', '/__sandbox/reset');
+    expect(sb.state.menuName).toBe('demo');
+
+    const big = testSandbox({ menu: 'large' });
+    await big.call('POST', '/__sandbox/menu', { body: { menu: 'demo' } });
+    await big.call('POST', '/__sandbox/reset');
+    expect((await big.call('GET', '/__sandbox/menu')).json.data).toEqual({
+      menu: 'large',
+      categories: 100,
+      items: 5000,
+    });
+  });
+
+  it.each([[{ menu: 'Large' }], [{ menu: 'huge' }], [{}], ['not json']])(
+    'refuses the menu body %j with 400 and keeps the menu',
+    async (body) => {
+      const sb = testSandbox();
+      const answer = await sb.call('POST', '/__sandbox/menu', { body });
+      expect(answer.status).toBe(400);
+      expect(answer.json.message).toBe('menu must be one of demo, large');
+      expect(sb.state.menuName).toBe('demo');
+    },
+  );
+
+  it.each([
+    [{}, undefined],
+    [{ SANDBOX_MENU: 'large' }, 'large'],
+    [{ SANDBOX_MENU: 'demo' }, 'demo'],
+  ])('reads SANDBOX_MENU from %j', (env, menu) => {
+    expect(settingsFromEnv(env).menu).toBe(menu);
+  });
+
+  it('stops the start on an unknown SANDBOX_MENU', () => {
+    expect(() => settingsFromEnv({ SANDBOX_MENU: 'big' })).toThrow(/SANDBOX_MENU must be one of demo, large/);
+  });
+});
