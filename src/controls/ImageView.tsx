@@ -41,10 +41,11 @@ export function ImageView({
   alt = '',
   className,
   raw,
+  uniform,
 }: ImageViewProps) {
   const box: CSSProperties = raw
     ? { width: `${width}px`, height: `${height}px` }
-    : { width: w(width), height: h(height) };
+    : { width: w(width), height: uniform ? w(height) : h(height) };
   const fit: CSSProperties['objectFit'] = fill ? 'fill' : 'contain';
   if (kind === 'lottie') {
     return (

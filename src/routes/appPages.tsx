@@ -40,6 +40,7 @@ const BusinessInfoPage = page(() => import('../ui/session/BusinessInfoPage').the
 const UploadBusinessInfoPage = page(() =>
   import('../ui/session/UploadBusinessInfoPage').then((m) => m.UploadBusinessInfoPage),
 );
+const ItemDetailsPage = page(() => import('../ui/catalogue/ItemDetailsPage').then((m) => m.ItemDetailsPage));
 const ResetPassword = page(() => import('../ui/session/ResetPassword').then((m) => m.ResetPassword));
 
 export interface AppRoute {
@@ -54,6 +55,7 @@ export const AppPages = {
     { name: '/forgetPassword', page: () => <ForgotPassword /> },
     { name: '/resetPassword', page: (p) => <ResetPassword params={p} /> },
     { name: '/commonErrorPage', page: (p) => <CommonErrorPage params={p} /> },
+    { name: '/itemDetails', page: (p) => <ItemDetailsPage params={p} /> },
     { name: '/businessInfoPage', page: () => <BusinessInfoPage /> },
     { name: '/waitingForBusinessInfo', page: () => <WaitingForBusinessInfoPage /> },
     { name: '/uploadBusinessInfoPage', page: () => <UploadBusinessInfoPage /> },

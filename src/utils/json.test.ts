@@ -74,3 +74,10 @@ describe('writing JSON', () => {
     expect(encodeJson({ a: 1.5, b: undefined, c: [undefined] })).toBe('{"a":1.5,"c":[null]}');
   });
 });
+
+describe('record readers', () => {
+  it.each(['3', '"text"', '[]', 'null', 'true'])('refuse %s where an object belongs', async (text) => {
+    const { asObject } = await import('./jsonRead');
+    expect(() => asObject(decodeJson(text))).toThrow();
+  });
+});

@@ -5,7 +5,8 @@ import { FormatError, JsonNumber } from './json';
 export type JsonObject = Record<string, unknown>;
 
 export function asObject(value: unknown, what = 'object'): JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
+  // A decoded number is an object too (it keeps its written text), but no record.
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof JsonNumber)
     throw new FormatError(`${what} is not an object`);
   return value as JsonObject;
 }

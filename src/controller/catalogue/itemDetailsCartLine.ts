@@ -1,0 +1,85 @@
+import type { SubModifierDetails } from '../../api/model/itemDetailsModels';
+import { JsonNumber } from '../../utils/json';
+import { AddonCart, BookingCarts } from '../../sqlite/records';
+
+// The cart line that the item-details page adds: every amount and count as the text the
+// checkout later reads back and sends.
+
+export interface ChosenVariant {
+  readonly id: string;
+  readonly itemId: string;
+  readonly name: string;
+  readonly price: string;
+}
+
+export const NO_VARIANT: ChosenVariant = Object.freeze({ id: '', itemId: '', name: '', price: '' });
+
+export function isChosen(v: ChosenVariant): boolean {
+  return v.id !== '' || v.itemId !== '' || v.name !== '' || v.price !== '';
+}
+
+export interface CartChoice {
+  kitchenFlag: string;
+  categoryId: string;
+  itemId: string;
+  itemName: string;
+  itemImage: string;
+  itemPrice: string;
+  hasVariants: boolean;
+  variant: ChosenVariant;
+  addons: readonly SubModifierDetails[];
+  quantity: number;
+}
+
+export class PriceTextError extends Error {
+  override name = 'PriceTextError';
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A price text as a number; anything that does not read as one stops the add. */
+export function readPrice(text: string): number {
+  const t = text.trim();
+  const n = DECIMAL.test(t) ? Number(t) : NaN;
+  if (!Number.isFinite(n)) throw new PriceTextError(`"${text}" is not a price`);
+  return n;
+}
+
+/** The shortest text that reads back as the same number, ".0" after a whole value. */
+export function realText(n: number): string {
+  return JsonNumber.of(n, 'real').raw;
+}
+
+/** The line to write and the variant id the merge compares; throws PriceTextError before any write. */
+export function buildCartLine(c: CartChoice): { line: BookingCarts; variantId: string } {
+  let addonTotal = 0;
+  const addonCart: AddonCart[] = [];
+  for (const a of c.addons) {
+    addonTotal += readPrice(a.addon_price);
+    addonCart.push(
+      new AddonCart({ addon_id: a.addon_id, addon_name: a.addon_name, addon_price: a.addon_price }),
+    );
+  }
+  // A variant's price replaces the item's own price; without a chosen variant the item's counts.
+  const variant = c.hasVariants && isChosen(c.variant) ? c.variant : NO_VARIANT;
+  const priceText = variant === NO_VARIANT ? c.itemPrice : variant.price;
+  const unitPrice = readPrice(priceText);
+  const total = unitPrice * c.quantity + addonTotal * c.quantity;
+  const line = new BookingCarts({
+    notify_to_kitchen: c.kitchenFlag,
+    category_id: c.categoryId,
+    menu_id: c.itemId,
+    menu_name: c.itemName,
+    menu_size: variant.name,
+    menu_price: priceText,
+    menu_description: '',
+    menu_quantity: String(c.quantity),
+    total_price: realText(total),
+    menu_type: '',
+    addon_total_price: realText(addonTotal),
+    menu_image: c.itemImage,
+    addon_cart: JSON.stringify(addonCart.map((a) => a.toJson())),
+    variant_id: variant.id,
+  });
+  return { line, variantId: variant.id };
+}
