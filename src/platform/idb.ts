@@ -33,7 +33,9 @@ function run<T>(
   return open().then(
     (db) =>
       new Promise<T | undefined>((resolve, reject) => {
-        const tx = db.transaction(store, mode);
+        // Relaxed: the write survives a reload or a closed tab and commits much sooner; only a
+        // power loss in the same instant could lose it.
+        const tx = db.transaction(store, mode, { durability: 'relaxed' });
         const req = op(tx.objectStore(store));
         let result: T | undefined;
         if (req) req.onsuccess = () => (result = req.result);

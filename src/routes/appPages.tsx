@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type Attributes, type ComponentType, type ReactNode } from 'react';
 import { navigator, type Params } from './navigator';
 import { LOGIN_PAGE } from '../controller/session/logout';
-import { WAITING_PAGE } from '../controller/session/shell';
+import { DASHBOARD, DASHBOARD_TAB, WAITING_PAGE } from '../controller/session/shell';
 import { SplashScreen } from '../ui/session/SplashScreen';
 
 // Every page but the splash loads when it is first opened, so start-up fetches little.
@@ -40,7 +40,21 @@ const BusinessInfoPage = page(() => import('../ui/session/BusinessInfoPage').the
 const UploadBusinessInfoPage = page(() =>
   import('../ui/session/UploadBusinessInfoPage').then((m) => m.UploadBusinessInfoPage),
 );
+const DashBoardPage = page(() => import('../ui/catalogue/DashBoardPage').then((m) => m.DashBoardPage), true);
+const DashboardTabPage = page(
+  () => import('../ui/catalogue/DashboardTabPage').then((m) => m.DashboardTabPage),
+  true,
+);
 const ItemDetailsPage = page(() => import('../ui/catalogue/ItemDetailsPage').then((m) => m.ItemDetailsPage));
+// TEMP-OFFERS-BEGIN
+const DiscountPageListPage = page(() =>
+  import('../ui/backoffice/DiscountPageListPage').then((m) => m.DiscountPageListPage),
+);
+const AddDiscountPage = page(() => import('../ui/backoffice/AddDiscountPage').then((m) => m.AddDiscountPage));
+const EditDiscountPage = page(() =>
+  import('../ui/backoffice/EditDiscountPage').then((m) => m.EditDiscountPage),
+);
+// TEMP-OFFERS-END
 const ResetPassword = page(() => import('../ui/session/ResetPassword').then((m) => m.ResetPassword));
 
 export interface AppRoute {
@@ -54,17 +68,30 @@ export const AppPages = {
     { name: '/splash', page: () => <SplashScreen /> },
     { name: '/forgetPassword', page: () => <ForgotPassword /> },
     { name: '/resetPassword', page: (p) => <ResetPassword params={p} /> },
+    { name: '/dashboard', page: () => <DashBoardPage tabIndex={0} pageName="" pageData="" /> },
+    { name: '/dashboardTabPage', page: () => <DashboardTabPage /> },
     { name: '/commonErrorPage', page: (p) => <CommonErrorPage params={p} /> },
     { name: '/itemDetails', page: (p) => <ItemDetailsPage params={p} /> },
     { name: '/businessInfoPage', page: () => <BusinessInfoPage /> },
     { name: '/waitingForBusinessInfo', page: () => <WaitingForBusinessInfoPage /> },
     { name: '/uploadBusinessInfoPage', page: () => <UploadBusinessInfoPage /> },
+    { name: '/discountPage', page: (p) => <DiscountPageListPage params={p} /> }, // TEMP-OFFERS
+    { name: '/addDiscountPage', page: () => <AddDiscountPage /> }, // TEMP-OFFERS
+    { name: '/editDiscountPage', page: (p) => <EditDiscountPage params={p} /> }, // TEMP-OFFERS
   ] satisfies AppRoute[] as AppRoute[],
 };
 
 /** Pages opened as objects rather than by route. */
 export function registerPageObjects(): void {
   navigator.registerPageObject(LOGIN_PAGE, () => ({ name: LOGIN_PAGE, render: () => <LoginPage /> }));
+  navigator.registerPageObject(DASHBOARD, () => ({
+    name: DASHBOARD,
+    render: () => <DashBoardPage tabIndex={0} pageName="" pageData="" />,
+  }));
+  navigator.registerPageObject(DASHBOARD_TAB, () => ({
+    name: DASHBOARD_TAB,
+    render: () => <DashboardTabPage />,
+  }));
   navigator.registerPageObject(WAITING_PAGE, () => ({
     name: WAITING_PAGE,
     render: () => <WaitingForBusinessInfoPage />,

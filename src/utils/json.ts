@@ -75,22 +75,34 @@ export function decodeJson(text: string): unknown {
   }
 }
 
-const MARK = '\u0000JsonNumber:';
-const MARKED = /"\\u0000JsonNumber:([^"\\]*)\\u0000"/g;
+// A mark no back-end text can hold: a token drawn afresh in each process, plain ASCII so the
+// native writer needs no escaping for it.
+const TOKEN = `~${Array.from({ length: 4 }, () =>
+  Math.floor(Math.random() * 0x100000000)
+    .toString(16)
+    .padStart(8, '0'),
+).join('')}~`;
+const MARKED = new RegExp(`"${TOKEN}([^"]*)"`, 'g');
+
+function writtenForm(this: JsonNumber): number | string {
+  // Most numbers read back the way the native writer writes them; only the others are marked.
+  const v = this.value;
+  return String(v) === this.raw ? v : `${TOKEN}${this.raw}`;
+}
 
 /** Compact JSON text; JsonNumbers are written as they arrived. */
 export function encodeJson(value: unknown): string {
-  // The native writer with each number marked, then unmarked; texts holding a NUL character
-  // (never seen in practice) could mimic a mark, so they take the slow writer instead.
-  let unsafe = false;
-  const text = JSON.stringify(value, function (key, v: unknown) {
-    if (key.includes('\u0000')) unsafe = true;
-    if (v instanceof JsonNumber) return `${MARK}${v.raw}\u0000`;
-    if (typeof v === 'string' && v.includes('\u0000')) unsafe = true;
-    return v;
-  });
-  if (!unsafe && text !== undefined) return text.replace(MARKED, '$1');
-  return encodeJsonSlowly(value);
+  // The marking lives only for this call, so nothing else ever writes a mark.
+  const proto = JsonNumber.prototype as unknown as { toJSON?: () => number | string };
+  proto.toJSON = writtenForm;
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } finally {
+    delete proto.toJSON;
+  }
+  if (text === undefined) return encodeJsonSlowly(value);
+  return text.includes(TOKEN) ? text.replace(MARKED, '$1') : text;
 }
 
 function encodeJsonSlowly(value: unknown): string {

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { base64DecodeCustomArrayList, base64EncodeLargeCustomArrayList } from './recordCache';
-import { ItemList } from '../api/model/menuListModels';
+import {
+  base64DecodeCustomArrayList,
+  base64DecodeRecordBytes,
+  base64EncodeLargeCustomArrayList,
+} from './recordCache';
+import { cachedItemList, ItemList } from '../api/model/menuListModels';
 import { decodeJson, encodeJson } from './json';
 
 const category = (id: number, name: string, items = '[]') =>
@@ -57,5 +61,37 @@ describe('the menu cache', () => {
     ['a wrong type', Buffer.from('{"id":"one"}\0').toString('base64')],
   ])('fails on a cache that is %s', (_name, text) => {
     expect(() => decode(text)).toThrow();
+  });
+});
+
+describe('the cached start reads a category when it is first shown', () => {
+  it('gives the same categories as reading every record at once', () => {
+    const items = '[{"id":12,"item_name":"Tea","price":12.0,"item_variants":[{"id":1,"variant_price":2}]}]';
+    const list = [
+      category(1, 'A', items),
+      category(2, 'B, "items": tricky', items),
+      ItemList.fromJson(decodeJson('{"id":3,"category_name":"C","item_count":null}')),
+    ];
+    const lazy = base64DecodeRecordBytes(encode(list)).map(cachedItemList);
+    expect(lazy.map((c) => encodeJson(c.toJson()))).toEqual(list.map((c) => encodeJson(c.toJson())));
+    expect(lazy[0].items?.[0].price?.raw).toBe('12.0');
+    expect(lazy[2].items).toBeUndefined();
+  });
+
+  it('finds a damaged category when it is read, and a damaged head at once', () => {
+    const good = '{"id":1,"category_name":"A","item_count":1,"items":[{"id":1}]}';
+    const badItems = '{"id":2,"category_name":"B","item_count":1,"items":[{"id":"x"}]}';
+    const text = Buffer.concat([
+      Buffer.from(good),
+      Buffer.from([0]),
+      Buffer.from(badItems),
+      Buffer.from([0]),
+    ]).toString('base64');
+    const [a, b] = base64DecodeRecordBytes(text).map(cachedItemList);
+    expect(a.items).toHaveLength(1);
+    expect(b.category_name).toBe('B');
+    expect(() => b.items).toThrow();
+    const badHead = Buffer.from('{"id":"two","category_name":"B","items":[]}\0').toString('base64');
+    expect(() => base64DecodeRecordBytes(badHead).map(cachedItemList)).toThrow();
   });
 });

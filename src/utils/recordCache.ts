@@ -4,7 +4,12 @@ import { decodeJson, encodeJson, FormatError } from './json';
 
 const SLICE = 1000;
 
+type Base64Native = { toBase64?: () => string };
+type Base64Ctor = { fromBase64?: (text: string) => Uint8Array };
+
 function bytesToBase64(bytes: Uint8Array): string {
+  const native = (bytes as unknown as Base64Native).toBase64;
+  if (native) return native.call(bytes);
   let out = '';
   const CHUNK = 0x8000;
   for (let i = 0; i < bytes.length; i += CHUNK) out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
@@ -12,8 +17,10 @@ function bytesToBase64(bytes: Uint8Array): string {
 }
 
 function base64ToBytes(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0)
+  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text))
     throw new FormatError('Invalid base64 text');
+  const native = (Uint8Array as unknown as Base64Ctor).fromBase64;
+  if (native) return native(text);
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
@@ -49,22 +56,35 @@ export function base64EncodeLargeCustomArrayList<T>(
   return bytesToBase64(customArrayListToBytes(list, toJson));
 }
 
-/** Reads the records back in stored order; bad base64, UTF-8 or JSON fails with a FormatError. */
-export function base64DecodeCustomArrayList<T>(text: string, fromJson: (json: unknown) => T): T[] {
+/** The records' bytes (without their end marks), in stored order; bad base64 fails. */
+export function base64DecodeRecordBytes(text: string): Uint8Array[] {
   const bytes = base64ToBytes(text);
-  const decoder = new TextDecoder('utf-8', { fatal: true });
-  const out: T[] = [];
+  const out: Uint8Array[] = [];
   let start = 0;
-  for (let i = 0; i < bytes.length; i++) {
-    if (bytes[i] !== 0) continue;
-    let json: string;
-    try {
-      json = decoder.decode(bytes.subarray(start, i));
-    } catch {
-      throw new FormatError('Invalid UTF-8 in the cached menu');
-    }
-    out.push(fromJson(decodeJson(json)));
-    start = i + 1;
+  for (let end = bytes.indexOf(0); end >= 0; end = bytes.indexOf(0, start)) {
+    out.push(bytes.subarray(start, end));
+    start = end + 1;
   }
   return out;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Strict UTF-8: malformed bytes fail with a FormatError. */
+export function utf8(bytes: Uint8Array): string {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    throw new FormatError('Invalid UTF-8 in the cached menu');
+  }
+}
+
+/** The records' JSON texts, in stored order; bad base64 or UTF-8 fails with a FormatError. */
+export function base64DecodeRecordTexts(text: string): string[] {
+  return base64DecodeRecordBytes(text).map(utf8);
+}
+
+/** Reads the records back in stored order; bad base64, UTF-8 or JSON fails with a FormatError. */
+export function base64DecodeCustomArrayList<T>(text: string, fromJson: (json: unknown) => T): T[] {
+  return base64DecodeRecordTexts(text).map((json) => fromJson(decodeJson(json)));
 }

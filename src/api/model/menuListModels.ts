@@ -1,4 +1,5 @@
-import type { JsonNumber } from '../../utils/json';
+import { decodeJson, FormatError, type JsonNumber } from '../../utils/json';
+import { utf8 } from '../../utils/recordCache';
 import { asObject, list, num, obj, orNull, text, type JsonObject } from '../../utils/jsonRead';
 
 // The whole menu in one answer. ItemList's JSON form is also the menu cache's stored format.
@@ -134,7 +135,25 @@ export class ItemList {
   id?: JsonNumber;
   category_name?: string;
   item_count?: JsonNumber;
-  items?: Items[];
+  private itemsValue?: Items[];
+  /** The cached record whose items have not been read yet. */
+  private itemsSource: Uint8Array | string | null = null;
+
+  get items(): Items[] | undefined {
+    if (this.itemsSource !== null) {
+      const source = this.itemsSource;
+      this.itemsValue = ItemList.fromJson(
+        decodeJson(typeof source === 'string' ? source : utf8(source)),
+      ).itemsValue;
+      this.itemsSource = null;
+    }
+    return this.itemsValue;
+  }
+
+  set items(value: Items[] | undefined) {
+    this.itemsSource = null;
+    this.itemsValue = value;
+  }
 
   static fromJson(json: unknown): ItemList {
     const o = asObject(json, 'category');
@@ -146,15 +165,54 @@ export class ItemList {
     return c;
   }
 
+  /**
+   * A cached category whose items are read when first asked for: a cached start reads the heads
+   * of all categories and the items of the one shown only. The head is the JSON before "items",
+   * which the cache writer always puts last; a head that does not read fails at once.
+   */
+  static fromCache(record: Uint8Array | string): ItemList {
+    const at = indexOfItems(record);
+    const head =
+      typeof record === 'string'
+        ? record.slice(0, Math.max(at, 0))
+        : utf8(record.subarray(0, Math.max(at, 0)));
+    if (at < 0) return ItemList.fromJson(decodeJson(typeof record === 'string' ? record : utf8(record)));
+    if (!head.startsWith('{')) throw new FormatError('Invalid cached category');
+    const c = ItemList.fromJson(decodeJson(`${head}}`));
+    c.itemsSource = record;
+    return c;
+  }
+
   toJson(): JsonObject {
     const out: JsonObject = {
       id: orNull(this.id),
       category_name: orNull(this.category_name),
       item_count: orNull(this.item_count),
     };
-    if (this.items) out.items = this.items.map((i) => i.toJson());
+    const items = this.items;
+    if (items) out.items = items.map((i) => i.toJson());
     return out;
   }
+}
+
+const ITEMS_KEY = ',"items":';
+const ITEMS_BYTES = new TextEncoder().encode(ITEMS_KEY);
+
+/** Where the "items" key of a cached record starts, or -1. Quotes inside texts are escaped, so the first match is the key. */
+function indexOfItems(record: Uint8Array | string): number {
+  if (typeof record === 'string') return record.indexOf(ITEMS_KEY);
+  const first = ITEMS_BYTES[0];
+  for (let i = record.indexOf(first); i >= 0; i = record.indexOf(first, i + 1)) {
+    let j = 1;
+    while (j < ITEMS_BYTES.length && record[i + j] === ITEMS_BYTES[j]) j++;
+    if (j === ITEMS_BYTES.length) return i;
+  }
+  return -1;
+}
+
+/** One category of the menu cache from its record; see ItemList.fromCache. */
+export function cachedItemList(record: Uint8Array | string): ItemList {
+  return ItemList.fromCache(record);
 }
 
 export class CategoryList {

@@ -324,7 +324,10 @@ export class ItemDetailsController {
     }
     this.adding = true;
     try {
+      const started = performance.now();
       await new DManDataBase().checkExistingCart(built.line, built.variantId, this.itemId);
+      // The benchmark reads this: the write and its save to disk.
+      performance.measure?.('cart-write', { start: started, end: performance.now() });
     } catch (e) {
       this.adding = false;
       crashReporting.recordError(e, { fatal: false });

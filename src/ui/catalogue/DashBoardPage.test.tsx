@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePageController } from '../../controller/catalogue/homePageController';
+import {
+  backEnd,
+  BUSINESS_INFO,
+  DRINKS,
+  later,
+  menuAnswer,
+  PIZZAS,
+  USER_DETAILS_URL,
+  userDetails,
+} from '../../controller/catalogue/homeTestSupport';
+import { isOnline } from '../../platform/connectivity';
+import { appVersion } from '../../platform/device';
+import { exitApp } from '../../platform/exit';
+import { navigator } from '../../routes/navigator';
+import { freshStart } from '../../sqlite/testSupport';
+import { container } from '../../utils/container';
+import { box } from '../../utils/store';
+import { cacheCategories, flush, startAt } from './catalogueTestSupport';
+import { DashBoardPage } from './DashBoardPage';
+import { DashboardTabPage } from './DashboardTabPage';
+
+vi.mock('../../platform/exit', () => ({ exitApp: vi.fn(), setLeaveHandler: vi.fn() }));
+vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
+vi.mock('../../controls/LottiePlayer', () => ({ default: () => null }));
+vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
+
+const shownTab = () => Number(document.querySelector('[data-tab]')?.getAttribute('data-tab'));
+const tap = (tab: number) => fireEvent.click(screen.getByTestId(`dashboard-tab-${tab}`));
+const back = () => act(() => navigator.systemBack());
+
+beforeEach(async () => {
+  vi.mocked(isOnline).mockReturnValue(true);
+  await freshStart();
+  cacheCategories(PIZZAS, DRINKS);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+  await box.erase();
+});
+
+describe('the phone shell', () => {
+  it.each<[string, number[], Array<number | 'exit'>]>([
+    ['menu, orders, more', [1, 2], [1, 0, 'exit']],
+    ['menu, orders, menu', [1, 0], ['exit']],
+    ['menu only', [], ['exit']],
+    ['menu, orders, more, orders', [1, 2, 1], [2, 0, 'exit']],
+    ['the current tab tapped again changes nothing', [1, 1, 2], [1, 0, 'exit']],
+  ])('back after %s', async (_, taps, afterEachBack) => {
+    startAt('/dashboard', () => <DashBoardPage />);
+    await flush();
+    const tapped = new Set<number>();
+    for (const t of taps) {
+      // Past the tap lock, so that a second tap on the same item really reaches the shell.
+      if (tapped.has(t)) await act(() => new Promise((r) => setTimeout(r, 520)));
+      tap(t);
+      await flush();
+      tapped.add(t);
+    }
+    for (const expected of afterEachBack) {
+      back();
+      await flush();
+      if (expected === 'exit') {
+        expect(exitApp).toHaveBeenCalledTimes(1);
+        expect(navigator.stack).toHaveLength(1);
+      } else {
+        expect(exitApp).not.toHaveBeenCalled();
+        expect(shownTab()).toBe(expected);
+      }
+    }
+  });
+
+  it('the orders and more tabs hold an empty page, and the menu comes back with a fresh controller', async () => {
+    startAt('/dashboard', () => <DashBoardPage />);
+    await flush();
+    const first = container.find(HomePageController);
+    expect(screen.getAllByTestId(/^item-tile-/)).toHaveLength(3);
+    tap(1);
+    expect(screen.getByTestId('dashboard-page-1').textContent).toBe('');
+    expect(container.isRegistered(HomePageController)).toBe(false);
+    expect(first.cancelToken.isDisposed).toBe(true);
+    tap(2);
+    expect(screen.getByTestId('dashboard-page-2').textContent).toBe('');
+    tap(0);
+    await flush();
+    expect(container.find(HomePageController)).not.toBe(first);
+    expect(screen.getAllByTestId(/^item-tile-/)).toHaveLength(3);
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+  });
+
+  it('on the menu tab the bar waits for the menu to settle', async () => {
+    box.write('menuList', '');
+    const details = later();
+    const menu = later();
+    backEnd((config) => (config.url === USER_DETAILS_URL ? details.promise : menu.promise));
+    startAt('/dashboard', () => <DashBoardPage />);
+    await flush();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    details.release(userDetails(`"user_logout":"No","business_info_update":"Yes",${BUSINESS_INFO}`));
+    await flush();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    menu.release(menuAnswer({ itemList: [DRINKS], favourites: [] }));
+    await flush();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(screen.getAllByTestId(/^item-tile-/)).toHaveLength(2);
+  });
+});
+
+describe('the tablet shell', () => {
+  it('jumps straight to a page, shows the version and lets back go on to leave the app', async () => {
+    startAt('/dashboardTabPage', () => <DashboardTabPage />);
+    await flush();
+    expect(screen.getByTestId('side-menu-version').textContent).toBe(`Version - ${appVersion}`);
+    tap(2);
+    expect(shownTab()).toBe(2);
+    expect(screen.getByTestId('dashboard-page-2').textContent).toBe('');
+    expect(screen.queryByTestId('home-page')).toBeNull();
+    tap(0);
+    await flush();
+    expect(screen.getAllByTestId(/^item-tile-/)).toHaveLength(3);
+    back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
