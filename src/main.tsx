@@ -89,6 +89,7 @@ async function main(): Promise<void> {
     hooks.write = (key: PreferenceKey, value: never) => box.write(key, value);
     hooks.read = (key: PreferenceKey) => box.read(key) ?? null;
     hooks.back = () => navigator.systemBack();
+    hooks.offers = () => new DManDataBase().getDiscountOffers().then((r) => r.map((o) => o.toJson()));
   }
   if ('serviceWorker' in window.navigator && import.meta.env.PROD)
     void window.navigator.serviceWorker.register('/sw.js').catch(() => undefined);

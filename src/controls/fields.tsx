@@ -114,7 +114,9 @@ const BaseField = observer(function BaseField(props: FieldProps & { look: Look }
           ? old
           : { text: next.text.slice(0, maxLength), selectionStart: maxLength, selectionEnd: maxLength };
     }
-    if (next.text !== el.value) caret.current = next.selectionEnd;
+    // A refused character changes no text, so nothing redraws: a caret kept for that edit would land
+    // on the next one.
+    caret.current = next.text !== el.value ? next.selectionEnd : null;
     controller.setText(next.text);
     selection.current = next;
     if (next.text !== old.text) onChanged?.(next.text);

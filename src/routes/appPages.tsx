@@ -45,8 +45,6 @@ const DashboardTabPage = page(
   () => import('../ui/catalogue/DashboardTabPage').then((m) => m.DashboardTabPage),
   true,
 );
-const ItemDetailsPage = page(() => import('../ui/catalogue/ItemDetailsPage').then((m) => m.ItemDetailsPage));
-// TEMP-OFFERS-BEGIN
 const DiscountPageListPage = page(() =>
   import('../ui/backoffice/DiscountPageListPage').then((m) => m.DiscountPageListPage),
 );
@@ -54,7 +52,7 @@ const AddDiscountPage = page(() => import('../ui/backoffice/AddDiscountPage').th
 const EditDiscountPage = page(() =>
   import('../ui/backoffice/EditDiscountPage').then((m) => m.EditDiscountPage),
 );
-// TEMP-OFFERS-END
+const ItemDetailsPage = page(() => import('../ui/catalogue/ItemDetailsPage').then((m) => m.ItemDetailsPage));
 const ResetPassword = page(() => import('../ui/session/ResetPassword').then((m) => m.ResetPassword));
 
 export interface AppRoute {
@@ -71,13 +69,13 @@ export const AppPages = {
     { name: '/dashboard', page: () => <DashBoardPage tabIndex={0} pageName="" pageData="" /> },
     { name: '/dashboardTabPage', page: () => <DashboardTabPage /> },
     { name: '/commonErrorPage', page: (p) => <CommonErrorPage params={p} /> },
+    { name: '/discountPage', page: (p) => <DiscountPageListPage params={p} /> },
+    { name: '/addDiscountPage', page: () => <AddDiscountPage /> },
+    { name: '/editDiscountPage', page: (p) => <EditDiscountPage params={p} /> },
     { name: '/itemDetails', page: (p) => <ItemDetailsPage params={p} /> },
     { name: '/businessInfoPage', page: () => <BusinessInfoPage /> },
     { name: '/waitingForBusinessInfo', page: () => <WaitingForBusinessInfoPage /> },
     { name: '/uploadBusinessInfoPage', page: () => <UploadBusinessInfoPage /> },
-    { name: '/discountPage', page: (p) => <DiscountPageListPage params={p} /> }, // TEMP-OFFERS
-    { name: '/addDiscountPage', page: () => <AddDiscountPage /> }, // TEMP-OFFERS
-    { name: '/editDiscountPage', page: (p) => <EditDiscountPage params={p} /> }, // TEMP-OFFERS
   ] satisfies AppRoute[] as AppRoute[],
 };
 

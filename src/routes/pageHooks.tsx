@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { container } from '../utils/container';
 import { CancelToken, CANCELED_BY_DISPOSE } from '../utils/cancel';
@@ -20,8 +20,10 @@ interface Lifecycle {
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 /**
- * Creates the page's controller on the first render and registers it under its type; on
- * unmount cancels the page's requests ("Request canceled by dispose") and removes it.
+ * Creates the page's controller on the first render; once the page is on screen registers it
+ * under its type and runs its onInit. On unmount cancels the page's requests ("Request canceled
+ * by dispose") and removes it. Registering at commit matters: a first render that React throws
+ * away (a page whose code is still loading) must leave no controller behind and send nothing.
  */
 export function usePageController<T extends object>(
   type: Ctor<T>,
@@ -30,20 +32,18 @@ export function usePageController<T extends object>(
   const entry = usePageEntry();
   const [made] = useState(() => {
     const token = new CancelToken();
-    const controller = create(token);
-    container.put(controller, { as: type });
-    if (entry) entry.cancelToken = token;
-    (controller as Lifecycle).onInit?.();
-    return { controller, token };
+    return { controller: create(token), token };
   });
-  useEffect(
-    () => () => {
+  useLayoutEffect(() => {
+    container.put(made.controller, { as: type });
+    if (entry) entry.cancelToken = made.token;
+    (made.controller as Lifecycle).onInit?.();
+    return () => {
       made.token.cancel(CANCELED_BY_DISPOSE);
       (made.controller as Lifecycle).onClose?.();
       container.delete(type, { instance: made.controller });
-    },
-    [made, type],
-  );
+    };
+  }, [made, type, entry]);
   return made.controller;
 }
 

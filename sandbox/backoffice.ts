@@ -1,0 +1,61 @@
+import { LosslessNumber } from 'lossless-json';
+import { seedBackOffice, type OfferRecord, type TaxRecord } from './fixtures/backoffice';
+import { real, type JsonNum } from './json';
+import type { Merchant } from './records';
+
+export type { OfferRecord, TaxRecord };
+
+/** A merchant's offers and tax. */
+export interface BackOffice {
+  offers: OfferRecord[];
+  tax: TaxRecord | null;
+  nextOfferId: number;
+}
+
+// Kept beside the merchant record itself: a reset replaces the records, so their offers and tax
+// go back to the seed with them.
+const books = new WeakMap<Merchant, BackOffice>();
+
+export function backOfficeOf(merchant: Merchant): BackOffice {
+  let book = books.get(merchant);
+  if (!book) {
+    const seed = seedBackOffice(merchant.user.user_no);
+    book = {
+      offers: seed.offers,
+      tax: seed.tax,
+      nextOfferId: Math.max(100, ...seed.offers.map((o) => o.id + 1)),
+    };
+    books.set(merchant, book);
+  }
+  return book;
+}
+
+export const OFFER_TYPES = ['percentage', 'price'];
+export const OFFER_NAME_LIMIT = 50;
+
+/** The offer value as the forms send it (digits, maybe with decimals), kept as a number of the same kind. */
+export function offerValueOf(text: string): JsonNum | undefined {
+  if (!/^\d+(\.\d+)?$/.test(text)) return undefined;
+  if (!text.includes('.')) return Number(text);
+  const shortest = String(Number(text));
+  return real(shortest.includes('.') ? shortest : `${shortest}.0`);
+}
+
+export function numericValue(value: JsonNum): number {
+  return value instanceof LosslessNumber ? Number(value.value) : value;
+}
+
+/** The list element with its keys in the order the app reads them. */
+export function offerJson(o: OfferRecord): OfferRecord {
+  return {
+    id: o.id,
+    offer_name: o.offer_name,
+    offer_value: o.offer_value,
+    offer_type: o.offer_type,
+    description: o.description,
+  };
+}
+
+export function taxJson(t: TaxRecord): TaxRecord {
+  return { id: t.id, tax_name: t.tax_name, tax_amount: t.tax_amount, type: t.type, status: t.status };
+}

@@ -1,0 +1,52 @@
+import type { ApiRepository, ApiResponse } from '../../api/apiRepository';
+import { ApiError } from '../../api/errorText';
+import { MessageResponse } from '../../api/model/accountModels';
+import { androidToast, errorWarning } from '../../utils/toast';
+import { handleFailure } from '../common/failure';
+
+/** What a back-office form's save needs of its page and controller. */
+export interface SaveFormCall {
+  repo: ApiRepository;
+  path: string;
+  /** The request's JSON text; built inside the save, so a failure to build it is reported like the rest. */
+  body: () => string;
+  /** The one status that closes the form (201 for a new record, 200 for an update); any other 2xx keeps it open. */
+  successStatus: number;
+  progress: (on: boolean) => void;
+  close: () => void;
+  logout: () => void;
+}
+
+function answerMessage(res: ApiResponse): string | undefined {
+  try {
+    return MessageResponse.fromJson(res.data).message;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Sends a form under the veil. Every 2xx answer toasts its "message"; only the form's own success
+ * status closes it. A failure's text is split at its first "@": "401" ends the session, any other
+ * status toasts the message and keeps what was typed. A request cancelled by leaving shows nothing.
+ */
+export async function sendSaveForm(call: SaveFormCall): Promise<void> {
+  call.progress(true);
+  let res: ApiResponse;
+  try {
+    res = await call.repo.fetchAPIDetails('POST', call.body(), call.path);
+  } catch (e) {
+    call.progress(false);
+    // Only the client's failures follow the error text convention; anything else shows as it is.
+    if (!(e instanceof ApiError)) {
+      errorWarning(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    handleFailure(e, { on401: call.logout });
+    return;
+  }
+  call.progress(false);
+  const message = answerMessage(res);
+  if (res.statusCode === call.successStatus) call.close();
+  if (message) androidToast(message);
+}

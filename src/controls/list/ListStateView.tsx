@@ -1,0 +1,52 @@
+import { AppColors } from '../../utils/colors';
+import { h, w } from '../../utils/scale';
+import { ImageView } from '../ImageView';
+import { TextView } from '../TextView';
+import './list.css';
+
+function StateView({
+  animation,
+  text,
+  tablet,
+  testId,
+}: {
+  animation: string;
+  text: string;
+  tablet: boolean;
+  testId: string;
+}) {
+  return (
+    <div
+      className="list-state"
+      data-testid={testId}
+      style={{ padding: `${h(24)} ${w(tablet ? 8 : 24)}`, gap: h(12) }}
+    >
+      <ImageView source={animation} kind="lottie" width={tablet ? 70 : 200} height={200} />
+      <TextView text={text} size={tablet ? 6 : 16} weight={600} color={AppColors.titleColor} align="center" />
+    </div>
+  );
+}
+
+/** What a list shows when a load found no network. */
+export function OfflineView({ tablet }: { tablet: boolean }) {
+  return (
+    <StateView
+      animation="assets/lottie/ic_no_internet_connection.json"
+      text="noInternetConnection"
+      tablet={tablet}
+      testId="list-offline"
+    />
+  );
+}
+
+/** What a list shows when a load gave no rows (or failed). */
+export function EmptyView({ tablet }: { tablet: boolean }) {
+  return (
+    <StateView
+      animation="assets/lottie/ic_no_data_found.json"
+      text="noDataFound"
+      tablet={tablet}
+      testId="list-empty"
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import { useEffect, useRef } from 'react';
+import { h, w } from '../../utils/scale';
+import { TouchableInkWell } from '../buttons';
+import { ImageView } from '../ImageView';
+import { TextView } from '../TextView';
+import './list.css';
+
+export interface RowDialogEntry {
+  label: string;
+  picture: string;
+  onTap: () => unknown;
+  testId?: string;
+}
+
+interface RowDialogProps {
+  open: boolean;
+  tablet: boolean;
+  onClose: () => void;
+  entries: RowDialogEntry[];
+}
+
+/** A row's options: a close icon at the top end and one entry per action, each with the tap lock. */
+export function RowDialog({ open, tablet, onClose, entries }: RowDialogProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const s = (phone: number, tab: number) => (tablet ? tab : phone);
+
+  useEffect(() => {
+    const d = ref.current;
+    if (!d) return;
+    if (open && !d.open) {
+      if (typeof d.showModal === 'function') d.showModal();
+      else d.setAttribute('open', '');
+    } else if (!open && d.open) {
+      if (typeof d.close === 'function') d.close();
+      else d.removeAttribute('open');
+    }
+  }, [open]);
+
+  return (
+    <dialog
+      ref={ref}
+      className="row-dialog"
+      data-testid="row-dialog"
+      onCancel={(e) => {
+        e.preventDefault();
+        onClose();
+      }}
+      onClick={(e) => e.target === e.currentTarget && onClose()}
+      style={{ width: w(s(280, 100)), padding: `${h(8)} 0 ${h(14)}` }}
+    >
+      <div className="row-dialog-close" style={{ padding: `0 ${w(s(8, 3))}` }}>
+        <TouchableInkWell onTap={onClose} lockMs={0} label="cancel" radius={20} testId="row-dialog-close">
+          <ImageView source="assets/images/ic_cancel.png" width={s(24, 7)} height={s(24, 21)} />
+        </TouchableInkWell>
+      </div>
+      {entries.map((entry) => (
+        <TouchableInkWell
+          key={entry.label}
+          onTap={entry.onTap}
+          className="row-dialog-entry"
+          testId={entry.testId}
+          style={{ padding: `${h(10)} ${w(s(16, 6))}`, gap: w(s(14, 4)) }}
+        >
+          <ImageView source={entry.picture} width={s(24, 8)} height={24} />
+          <TextView text={entry.label} size={s(14, 5)} weight={500} color="#303030" />
+        </TouchableInkWell>
+      ))}
+    </dialog>
+  );
+}
