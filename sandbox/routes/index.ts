@@ -1,12 +1,16 @@
 import type { SandboxApp } from '../session';
 import type { SandboxState } from '../state';
 import * as account from './account';
+import * as backoffice from './backoffice';
 import * as catalogue from './catalogue';
+import * as checkout from './checkout';
 import * as upload from './upload';
 
 /** One entry per back-end family; a new family adds its file here. */
 export const FAMILIES: { register(app: SandboxApp, state: SandboxState): void }[] = [
   account,
+  backoffice,
   catalogue,
+  checkout,
   upload,
 ];

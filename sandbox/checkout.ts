@@ -1,0 +1,179 @@
+import type { PricedOrder } from './order-checks';
+import { two } from './order-checks';
+import type { CheckoutOrder, ExtrasOrder, Parsed } from './order-shape';
+import type { Merchant } from './records';
+import {
+  ledgerOf,
+  nextStamp,
+  numbersFor,
+  takeSeq,
+  type SalesLedger,
+  type TapPayment,
+  type Transaction,
+} from './sales';
+
+/** Without a test control, a tap payment answers pending this many times and then succeeds. */
+export const DEMO_PENDING_POLLS = 3;
+export const PAYMENT_LINK_BASE = 'https://pay.zembuta.test/link/';
+
+function addTransaction(ledger: SalesLedger, fields: Omit<Transaction, 'id'>): Transaction {
+  const transaction = { id: ledger.transactions.length + 1, ...fields };
+  ledger.transactions.push(transaction);
+  return transaction;
+}
+
+/** A tap payment the order names as paid: it must have succeeded, for this amount, and not paid before. */
+export function tapForOrder(ledger: SalesLedger, order: CheckoutOrder): Parsed<TapPayment> {
+  const reference = order.transaction_no;
+  if (reference === '') return { error: 'The transaction_no field must carry the tap payment reference.' };
+  const tap = ledger.taps.find((t) => t.reference === reference);
+  if (!tap || tap.status !== 'success') return { error: `The tap payment ${reference} has not succeeded.` };
+  if (tap.used_by) return { error: `The tap payment ${reference} has already paid an order.` };
+  if (order.payment_transaction_no !== tap.reference)
+    return { error: "The payment_transaction_no field must be the tap payment's transaction number." };
+  if (Number(tap.order_total) !== Number(order.order_total))
+    return { error: 'The order total differs from the amount paid by tap.' };
+  return { ok: tap };
+}
+
+/** Keeps a register order: its transaction, and as the payment asks an unpaid order, a link and a kitchen order. */
+export function placeOrder(
+  merchant: Merchant,
+  at: string,
+  order: CheckoutOrder,
+  priced: PricedOrder,
+  tap?: TapPayment,
+): Transaction {
+  const ledger = ledgerOf(merchant);
+  // A tap payment reserved its number when it started.
+  const numbers = numbersFor(merchant, tap ? tap.seq : takeSeq(ledger));
+  const waits = priced.path === 'later' || priced.path === 'link';
+  const transaction = addTransaction(ledger, {
+    transaction_no: numbers.transaction_no,
+    receipt_no: numbers.receipt_no,
+    kind: 'register',
+    payment_type: order.payment_type,
+    payment_path: priced.path,
+    status: waits ? 'pending' : 'success',
+    order_type: order.order_type,
+    table_no: order.table_no,
+    cooking_instructions: order.cooking_instructions,
+    order_description: order.order_description,
+    customer_id: order.customer_id,
+    lines: priced.lines,
+    extras: order.add_notes,
+    offer: order.offer_list,
+    tax: order.tax_list,
+    sub_total: two(priced.subTotal),
+    offer_total: order.offer_total,
+    tax_total: order.order_tax_total,
+    tip_amount: order.tip_amount,
+    order_total: order.order_total,
+    payment_reference: order.transaction_no,
+    payment_transaction_no: order.payment_transaction_no,
+    phone_code: order.phone_code,
+    phone_no: order.phone_no,
+    created_at: at,
+    paid_at: waits ? null : at,
+  });
+  if (tap) tap.used_by = transaction.transaction_no;
+  if (waits) {
+    ledger.unpaid.push({
+      transaction_no: transaction.transaction_no,
+      receipt_no: transaction.receipt_no,
+      table_no: order.table_no,
+      pos_type: priced.path === 'later' ? 'paylater' : 'paybylink',
+      payment_type: order.payment_type,
+      order_total: order.order_total,
+      created_at: at,
+    });
+  }
+  if (priced.path === 'link') {
+    ledger.links.push({
+      receipt_no: transaction.receipt_no,
+      transaction_no: transaction.transaction_no,
+      phone_code: order.phone_code,
+      phone_no: order.phone_no,
+      link: PAYMENT_LINK_BASE + transaction.receipt_no,
+      status: 'pending',
+      created_at: at,
+      stamp: nextStamp(),
+    });
+  }
+  const kitchenLines = priced.lines.filter((l) => l.notify_to_kitchen === 'Yes');
+  if (kitchenLines.length > 0) {
+    ledger.kitchen.push({
+      order_no: numbers.order_no,
+      transaction_no: transaction.transaction_no,
+      receipt_no: transaction.receipt_no,
+      table_no: order.table_no,
+      order_type: order.order_type,
+      cooking_instructions: order.cooking_instructions,
+      status: 'pending',
+      lines: kitchenLines,
+      created_at: at,
+    });
+  }
+  return transaction;
+}
+
+/** An extras-only sale is settled by its one request. */
+export function placeExtras(merchant: Merchant, at: string, order: ExtrasOrder): Transaction {
+  const ledger = ledgerOf(merchant);
+  const numbers = numbersFor(merchant, takeSeq(ledger));
+  return addTransaction(ledger, {
+    transaction_no: numbers.transaction_no,
+    receipt_no: numbers.receipt_no,
+    kind: 'extras',
+    payment_type: order.payment_type,
+    payment_path: 'cash',
+    status: 'success',
+    order_type: '',
+    table_no: '',
+    cooking_instructions: order.cooking_instructions,
+    order_description: '',
+    customer_id: '',
+    lines: [],
+    extras: order.add_notes,
+    offer: null,
+    tax: null,
+    sub_total: order.order_total,
+    offer_total: '0.00',
+    tax_total: '0.00',
+    tip_amount: '0.00',
+    order_total: order.order_total,
+    payment_reference: '',
+    payment_transaction_no: '',
+    phone_code: '',
+    phone_no: '',
+    created_at: at,
+    paid_at: at,
+  });
+}
+
+export function startTap(merchant: Merchant, at: string, order: CheckoutOrder): TapPayment {
+  const ledger = ledgerOf(merchant);
+  const seq = takeSeq(ledger);
+  const numbers = numbersFor(merchant, seq);
+  const tap: TapPayment = {
+    seq,
+    reference: numbers.reference,
+    receipt_no: numbers.receipt_no,
+    status: 'pending',
+    polls: 0,
+    controlled: false,
+    order_total: order.order_total,
+    used_by: null,
+    created_at: at,
+    stamp: nextStamp(),
+  };
+  ledger.taps.push(tap);
+  return tap;
+}
+
+/** One status poll; in the demo, a payment no control has touched completes on its own. */
+export function pollTap(tap: TapPayment): TapPayment {
+  tap.polls += 1;
+  if (tap.status === 'pending' && !tap.controlled && tap.polls > DEMO_PENDING_POLLS) tap.status = 'success';
+  return tap;
+}

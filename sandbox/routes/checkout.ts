@@ -1,0 +1,97 @@
+import type { Context } from 'hono';
+import { placeExtras, placeOrder, tapForOrder } from '../checkout';
+import { parseJsonText, readJsonObject, sendJson, sendMessage } from '../json';
+import { checkExtrasOrder, priceOrder } from '../order-checks';
+import { parseCheckoutBody, parseExtrasBody } from '../order-shape';
+import { contextOfQuery, paymentOptionsAnswer } from '../payments';
+import { ledgerOf, type Transaction } from '../sales';
+import { requireSession, route, type SandboxApp, type SandboxEnv } from '../session';
+import type { SandboxState } from '../state';
+import * as controls from './checkout-controls';
+import * as payments from './checkout-payments';
+
+const MOBILE = /^\+\d{7,19}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const refuse = (c: Context, message: string) => sendMessage(c, 422, message);
+
+function orderAnswer(c: Context, message: string, transaction: Transaction): Response {
+  return sendJson(c, 200, { message, data: { receipt_no: transaction.receipt_no } });
+}
+
+function placedMessage(t: Transaction): string {
+  if (t.payment_path === 'later') return 'Order saved to pay later';
+  if (t.payment_path === 'link') return `Payment link sent to ${t.phone_code}${t.phone_no}`;
+  return 'Order placed successfully';
+}
+
+type Target = { mobile: string } | { email: string } | { error: string };
+
+/** The one member of the sharing "q": "mobile" (dial code and number) or "email". */
+function shareTarget(q: string | undefined): Target {
+  const value = q === undefined ? undefined : parseJsonText(q);
+  const o = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
+  const [key, ...more] = Object.keys(o);
+  const to = (o as Record<string, unknown>)[key];
+  if (more.length > 0 || typeof to !== 'string' || (key !== 'mobile' && key !== 'email'))
+    return { error: 'Send the receipt to a mobile number or an email address.' };
+  if (key === 'mobile') return MOBILE.test(to) ? { mobile: to } : { error: 'Enter a valid mobile number.' };
+  return EMAIL.test(to) ? { email: to } : { error: 'Enter a valid email address.' };
+}
+
+export function register(app: SandboxApp, state: SandboxState): void {
+  const signedIn = requireSession(state);
+  const now = () => new Date(state.now()).toISOString();
+
+  app.get(route('user', 'common/payment/options'), signedIn, (c) => {
+    const context = contextOfQuery(c.req.query('q'));
+    if (!context) return refuse(c, 'The sandbox answers only the payment-option queries the app sends');
+    return sendJson(c, 200, paymentOptionsAnswer(c.get('merchant'), context));
+  });
+
+  app.post(route('transaction', 'pos_app/v1/proceed/checkout'), signedIn, async (c) => {
+    const parsed = parseCheckoutBody(await readJsonObject(c));
+    if ('error' in parsed) return refuse(c, parsed.error);
+    const merchant = c.get('merchant');
+    const priced = priceOrder(merchant, state.menu, parsed.ok);
+    if ('error' in priced) return refuse(c, priced.error);
+    let tap;
+    if (priced.ok.path === 'tap') {
+      const paid = tapForOrder(ledgerOf(merchant), parsed.ok);
+      if ('error' in paid) return refuse(c, paid.error);
+      tap = paid.ok;
+    }
+    const transaction = placeOrder(merchant, now(), parsed.ok, priced.ok, tap);
+    return orderAnswer(c, placedMessage(transaction), transaction);
+  });
+
+  app.post(route('transaction', 'pos_app/v1/proceed-extras/checkout'), signedIn, async (c) => {
+    const parsed = parseExtrasBody(await readJsonObject(c));
+    if ('error' in parsed) return refuse(c, parsed.error);
+    const merchant = c.get('merchant');
+    const refused = checkExtrasOrder(merchant, parsed.ok);
+    if (refused) return refuse(c, refused);
+    return orderAnswer(c, 'Order placed successfully', placeExtras(merchant, now(), parsed.ok));
+  });
+
+  // Reached through the paged client's full base address, which carries "v1/".
+  const share = (c: Context<SandboxEnv>) => {
+    const ledger = ledgerOf(c.get('merchant'));
+    const receipt = c.req.param('receipt');
+    const transaction = ledger.transactions.find((t) => t.receipt_no === receipt);
+    if (!transaction) return sendMessage(c, 404, 'Receipt not found');
+    const target = shareTarget(c.req.query('q'));
+    if ('error' in target) return refuse(c, target.error);
+    const mobile = 'mobile' in target ? target.mobile : null;
+    const email = 'email' in target ? target.email : null;
+    ledger.shares.push({ receipt_no: transaction.receipt_no, mobile, email, created_at: now() });
+    return sendMessage(c, 200, `Receipt sent to ${mobile ?? email}`);
+  };
+  app.get(route('transaction', 'v1/share/receipt-v1/'), signedIn, (c) =>
+    sendMessage(c, 404, 'Receipt not found'),
+  );
+  app.get(route('transaction', 'v1/share/receipt-v1/:receipt'), signedIn, share);
+
+  payments.register(app, state);
+  controls.register(app, state);
+}

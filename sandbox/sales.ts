@@ -1,0 +1,209 @@
+import type { Merchant } from './records';
+import type { PaymentPath } from './payments';
+
+// What the checkout leaves behind, in one ledger per merchant. Texts stay as the app sent them;
+// the amounts the sandbox works out itself are two-decimal texts like the ones it was sent.
+
+export interface AddonLine {
+  addon_id: string;
+  addon_name: string;
+  addon_price: string;
+}
+
+/** A register line as posted, without the order total the app repeats on every line. */
+export interface SaleLine {
+  notify_to_kitchen: string;
+  category_id: string;
+  menu_id: string;
+  menu_name: string;
+  menu_size: string;
+  menu_price: string;
+  menu_description: string;
+  menu_quantity: string;
+  menu_type: string;
+  addon_total_price: string;
+  menu_image: string;
+  addon_cart: AddonLine[];
+  /** Unit price and add-ons times the quantity. */
+  line_total: string;
+}
+
+export interface ExtraLine {
+  selected_note_description: string;
+  selected_note_amount: string;
+}
+
+export interface OfferPart {
+  offer_id: string;
+  offer_type: string;
+  offer_name: string;
+  offer_value: string;
+}
+
+export interface TaxPart {
+  tax_id: string;
+  tax_name: string;
+  tax_type: string;
+  tax_amount: string;
+}
+
+export type SaleKind = 'register' | 'extras';
+
+export interface Transaction {
+  id: number;
+  transaction_no: string;
+  receipt_no: string;
+  kind: SaleKind;
+  payment_type: string;
+  payment_path: PaymentPath;
+  /** "pending" while a pay-later or payment-link order waits to be paid. */
+  status: 'success' | 'pending';
+  /** "dinein" or "takeaway"; "" for an extras-only sale. */
+  order_type: string;
+  table_no: string;
+  cooking_instructions: string;
+  order_description: string;
+  customer_id: string;
+  lines: SaleLine[];
+  extras: ExtraLine[];
+  /** The last applied offer; offer_total sums them all. */
+  offer: OfferPart | null;
+  tax: TaxPart | null;
+  sub_total: string;
+  offer_total: string;
+  tax_total: string;
+  tip_amount: string;
+  order_total: string;
+  /** The tap payment's reference and transaction number, as sent. */
+  payment_reference: string;
+  payment_transaction_no: string;
+  phone_code: string;
+  phone_no: string;
+  created_at: string;
+  paid_at: string | null;
+}
+
+/** A register order left unpaid for its table: pay later, or waiting for its payment link. */
+export interface UnpaidOrder {
+  transaction_no: string;
+  receipt_no: string;
+  table_no: string;
+  pos_type: 'paylater' | 'paybylink';
+  payment_type: string;
+  order_total: string;
+  created_at: string;
+}
+
+export interface KitchenOrder {
+  order_no: string;
+  transaction_no: string;
+  receipt_no: string;
+  table_no: string;
+  order_type: string;
+  cooking_instructions: string;
+  status: 'pending';
+  lines: SaleLine[];
+  created_at: string;
+}
+
+export interface TapPayment {
+  /** The running number it reserved for its order. */
+  seq: number;
+  reference: string;
+  /** Reserved at the start; the order paid with this reference takes it. */
+  receipt_no: string;
+  status: 'pending' | 'success' | 'failed';
+  polls: number;
+  /** Set once a test control has decided the outcome; the demo's own completion then stays off. */
+  controlled: boolean;
+  order_total: string;
+  /** The transaction that this payment paid, once its order is posted. */
+  used_by: string | null;
+  created_at: string;
+  stamp: number;
+}
+
+export interface PaymentLink {
+  receipt_no: string;
+  transaction_no: string;
+  phone_code: string;
+  phone_no: string;
+  link: string;
+  status: 'pending' | 'paid' | 'failed';
+  created_at: string;
+  stamp: number;
+}
+
+export interface ReceiptShare {
+  receipt_no: string;
+  mobile: string | null;
+  email: string | null;
+  created_at: string;
+}
+
+export interface SalesLedger {
+  seq: number;
+  transactions: Transaction[];
+  unpaid: UnpaidOrder[];
+  kitchen: KitchenOrder[];
+  taps: TapPayment[];
+  links: PaymentLink[];
+  shares: ReceiptShare[];
+}
+
+const ledgers = new WeakMap<Merchant, SalesLedger>();
+// Orders the latest tap payment or link across merchants, for the test controls.
+let stamps = 0;
+
+export function nextStamp(): number {
+  stamps += 1;
+  return stamps;
+}
+
+/** The merchant's ledger; like the back office it lives beside the record a reset replaces. */
+export function ledgerOf(merchant: Merchant): SalesLedger {
+  let ledger = ledgers.get(merchant);
+  if (!ledger) {
+    ledger = { seq: 0, transactions: [], unpaid: [], kitchen: [], taps: [], links: [], shares: [] };
+    ledgers.set(merchant, ledger);
+  }
+  return ledger;
+}
+
+/** One running number per merchant serves its transaction, receipt, kitchen and tap numbers. */
+export function numbersFor(merchant: Merchant, seq: number) {
+  const tail = `${String(merchant.user.id)}${String(seq).padStart(5, '0')}`;
+  return {
+    transaction_no: `ZT${tail}`,
+    receipt_no: `ZR${tail}`,
+    order_no: `KO${tail}`,
+    reference: `TAP${tail}`,
+  };
+}
+
+export function takeSeq(ledger: SalesLedger): number {
+  ledger.seq += 1;
+  return ledger.seq;
+}
+
+export function findTransaction(ledger: SalesLedger, number: string): Transaction | undefined {
+  return ledger.transactions.find((t) => t.receipt_no === number || t.transaction_no === number);
+}
+
+/** A pending order is paid: its transaction settles and it leaves the unpaid orders. */
+export function settle(ledger: SalesLedger, transaction: Transaction, at: string): void {
+  transaction.status = 'success';
+  transaction.paid_at = at;
+  ledger.unpaid = ledger.unpaid.filter((u) => u.transaction_no !== transaction.transaction_no);
+}
+
+export function ledgerJson(ledger: SalesLedger) {
+  return {
+    transactions: ledger.transactions,
+    unpaid_orders: ledger.unpaid,
+    kitchen_orders: ledger.kitchen,
+    tap_payments: ledger.taps.map(({ stamp: _stamp, seq: _seq, ...tap }) => tap),
+    payment_links: ledger.links.map(({ stamp: _stamp, ...link }) => link),
+    receipt_shares: ledger.shares,
+  };
+}
