@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useModalDialog } from '../useModalDialog';
 import { h, w } from '../../utils/scale';
 import { TouchableInkWell } from '../buttons';
 import { ImageView } from '../ImageView';
@@ -21,20 +21,8 @@ interface RowDialogProps {
 
 /** A row's options: a close icon at the top end and one entry per action, each with the tap lock. */
 export function RowDialog({ open, tablet, onClose, entries }: RowDialogProps) {
-  const ref = useRef<HTMLDialogElement>(null);
+  const ref = useModalDialog(open);
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
-
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (open && !d.open) {
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    } else if (!open && d.open) {
-      if (typeof d.close === 'function') d.close();
-      else d.removeAttribute('open');
-    }
-  }, [open]);
 
   return (
     <dialog

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useModalDialog } from '../../controls/useModalDialog';
 import { TouchableInkWell } from '../../controls/buttons';
 import { ImageView } from '../../controls/ImageView';
 import { TextView } from '../../controls/TextView';
@@ -15,20 +15,8 @@ interface SourceDialogProps {
 
 /** Where the logo comes from: the camera or the gallery. */
 export function LogoSourceDialog({ open, tablet, onClose, onPick }: SourceDialogProps) {
-  const ref = useRef<HTMLDialogElement>(null);
+  const ref = useModalDialog(open);
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
-
-  useEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (open && !d.open) {
-      if (typeof d.showModal === 'function') d.showModal();
-      else d.setAttribute('open', '');
-    } else if (!open && d.open) {
-      if (typeof d.close === 'function') d.close();
-      else d.removeAttribute('open');
-    }
-  }, [open]);
 
   // "Camera" and "Gallery" read the same in both languages.
   const row = (source: LogoSource, picture: string, label: string) => (
