@@ -52,6 +52,15 @@ const AddDiscountPage = page(() => import('../ui/backoffice/AddDiscountPage').th
 const EditDiscountPage = page(() =>
   import('../ui/backoffice/EditDiscountPage').then((m) => m.EditDiscountPage),
 );
+const PaymentOptionsPage = page(() =>
+  import('../ui/checkout/PaymentOptionsPage').then((m) => m.PaymentOptionsPage),
+);
+const TapPageLoadingScreen = page(() =>
+  import('../ui/checkout/TapPageLoadingScreen').then((m) => m.TapPageLoadingScreen),
+);
+const MobilePayLinkLoadingPage = page(() =>
+  import('../ui/checkout/MobilePayLinkLoadingPage').then((m) => m.MobilePayLinkLoadingPage),
+);
 const ItemDetailsPage = page(() => import('../ui/catalogue/ItemDetailsPage').then((m) => m.ItemDetailsPage));
 const ResetPassword = page(() => import('../ui/session/ResetPassword').then((m) => m.ResetPassword));
 
@@ -69,13 +78,16 @@ export const AppPages = {
     { name: '/dashboard', page: () => <DashBoardPage tabIndex={0} pageName="" pageData="" /> },
     { name: '/dashboardTabPage', page: () => <DashboardTabPage /> },
     { name: '/commonErrorPage', page: (p) => <CommonErrorPage params={p} /> },
+    { name: '/paymentOptionsPage', page: () => <PaymentOptionsPage /> },
     { name: '/discountPage', page: (p) => <DiscountPageListPage params={p} /> },
     { name: '/addDiscountPage', page: () => <AddDiscountPage /> },
     { name: '/editDiscountPage', page: (p) => <EditDiscountPage params={p} /> },
     { name: '/itemDetails', page: (p) => <ItemDetailsPage params={p} /> },
+    { name: '/tapLoadingPage', page: (p) => <TapPageLoadingScreen params={p} /> },
     { name: '/businessInfoPage', page: () => <BusinessInfoPage /> },
     { name: '/waitingForBusinessInfo', page: () => <WaitingForBusinessInfoPage /> },
     { name: '/uploadBusinessInfoPage', page: () => <UploadBusinessInfoPage /> },
+    { name: '/mobilePayLinkLoadingPage', page: (p) => <MobilePayLinkLoadingPage params={p} /> },
   ] satisfies AppRoute[] as AppRoute[],
 };
 

@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
+import { POLL_PERIOD_MS, TapLoadingController } from '../../controller/checkout/tapLoadingController';
+import { isOnline } from '../../platform/connectivity';
+import { navigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/pageHooks';
+import { container } from '../../utils/container';
+import { box } from '../../utils/store';
+import { DASHBOARD } from '../../controller/session/shell';
+import { MobilePayLinkLoadingPage } from './MobilePayLinkLoadingPage';
+import { PaymentOptionsPage } from './PaymentOptionsPage';
+import { TapPageLoadingScreen } from './TapPageLoadingScreen';
+
+vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
+vi.mock('../../controls/LottiePlayer', () => ({ default: () => null }));
+vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
+vi.mock('../../controller/session/logout', () => ({ sessionLogout: vi.fn() }));
+
+const names = () => navigator.stack.map((e) => e.name);
+
+function start() {
+  navigator.setRoutes([
+    { name: '/opener', page: () => <div /> },
+    { name: '/tapLoadingPage', page: (p) => <TapPageLoadingScreen params={p} /> },
+    { name: '/mobilePayLinkLoadingPage', page: (p) => <MobilePayLinkLoadingPage params={p} /> },
+    { name: '/paymentOptionsPage', page: () => <PaymentOptionsPage /> },
+  ]);
+  navigator.registerPageObject(DASHBOARD, () => ({ name: DASHBOARD, render: () => <div /> }));
+  act(() => {
+    void navigator.offAll({ name: DASHBOARD, render: () => <div /> });
+    void navigator.toNamed('/opener');
+  });
+  render(<NavigatorView />);
+}
+
+beforeEach(() => {
+  vi.mocked(isOnline).mockReturnValue(true);
+  box.write('isTab', false);
+  box.write('tapPaymentStatus', '');
+  start();
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+  await box.erase();
+});
+
+describe('the payment waiting screen', () => {
+  it('payment-link mode shows the link and its QR code; tap mode shows neither', () => {
+    act(() => {
+      void navigator.toNamed('/tapLoadingPage', {
+        receiptNumber: 'R1',
+        paymentName: 'paybylink',
+        paymentLink: 'https://pay.test/abc',
+      });
+    });
+    expect(screen.getByTestId('payment-wait-qr').querySelector('svg')).not.toBeNull();
+    expect(screen.getByRole('link').getAttribute('href')).toBe('https://pay.test/abc');
+    act(() => void navigator.offNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
+    expect(screen.queryByTestId('payment-wait-qr')).toBeNull();
+    expect(screen.queryByTestId('tap-loading-link')).toBeNull();
+  });
+
+  it.each([
+    ['the close icon', () => fireEvent.click(screen.getByTestId('tap-loading-cancel'))],
+    ['the system back', () => navigator.systemBack()],
+  ])('%s goes home, writes nothing, and no poll follows', async (_how, leave) => {
+    vi.useFakeTimers();
+    act(() => void navigator.toNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
+    const fetch = vi.spyOn(container.find(TapLoadingController).tapStatusRepository, 'fetchAPIDetails');
+    act(leave);
+    expect(names()).toEqual([DASHBOARD]);
+    expect(container.isRegistered(TapLoadingController)).toBe(false);
+    await vi.advanceTimersByTimeAsync(POLL_PERIOD_MS * 3);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(box.read('tapPaymentStatus')).toBe('');
+  });
+});
+
+describe('the pay-link waiting page', () => {
+  it('shows a QR code and stays put on the system back', () => {
+    act(() => void navigator.toNamed('/mobilePayLinkLoadingPage', { receiptNumber: 'R1' }));
+    expect(screen.getByTestId('payment-wait-qr').querySelector('svg')).not.toBeNull();
+    act(() => navigator.systemBack());
+    expect(names()).toEqual([DASHBOARD, '/opener', '/mobilePayLinkLoadingPage']);
+  });
+});
+
+describe('the payment options page', () => {
+  it('shows the placeholder while loading, then each option under its display name', async () => {
+    let answer!: (r: ApiResponse) => void;
+    vi.spyOn(ApiRepository.prototype, 'fetchAPIDetails').mockReturnValue(new Promise((r) => (answer = r)));
+    act(() => void navigator.toNamed('/paymentOptionsPage'));
+    await act(async () => {});
+    expect(screen.getByTestId('payment-options-shimmer')).toBeTruthy();
+    const options = [
+      { id: 1, payment_name: 'Cash' },
+      { id: 2, payment_name: 'TapOnPhone', payment_display_name: 'Tap on Phone' },
+    ];
+    await act(async () => answer({ statusCode: 200, data: { data: { payment_options: options } } }));
+    const rows = screen.getAllByTestId('payment-option-row');
+    expect(rows.map((row) => row.textContent)).toEqual(['Cash', 'Tap on Phone']);
+    expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
+      '/assets/images/ic_cash.svg',
+      '/assets/images/ic_nfc.svg',
+    ]);
+  });
+
+  it('opened offline shows the offline view', async () => {
+    vi.mocked(isOnline).mockReturnValue(false);
+    act(() => void navigator.toNamed('/paymentOptionsPage'));
+    expect(await screen.findByTestId('payment-options-offline')).toBeTruthy();
+  });
+});
