@@ -59,8 +59,8 @@ export function ImageView({
   if (kind === 'network' || kind === 'circleNetwork' || kind === 'rectangleNetwork') {
     return <NetworkImage url={source} kind={kind} box={box} fit={fit} alt={alt} className={className} />;
   }
-  if (color && kind === 'svg') {
-    // A tinted vector: the picture becomes a mask over the colour.
+  if (color && kind !== 'network' && kind !== 'circleNetwork' && kind !== 'rectangleNetwork') {
+    // A tinted picture: its shape becomes a mask over the colour.
     const url = `url("${assetUrl(source)}")`;
     return (
       <span

@@ -61,6 +61,10 @@ const TapPageLoadingScreen = page(() =>
 const MobilePayLinkLoadingPage = page(() =>
   import('../ui/checkout/MobilePayLinkLoadingPage').then((m) => m.MobilePayLinkLoadingPage),
 );
+const ShareEmailScreen = page(() =>
+  import('../ui/checkout/ShareEmailScreen').then((m) => m.ShareEmailScreen),
+);
+const ThirdPartyPage = page(() => import('../ui/checkout/ThirdPartyPage').then((m) => m.ThirdPartyPage));
 const ItemDetailsPage = page(() => import('../ui/catalogue/ItemDetailsPage').then((m) => m.ItemDetailsPage));
 const ResetPassword = page(() => import('../ui/session/ResetPassword').then((m) => m.ResetPassword));
 
@@ -84,8 +88,10 @@ export const AppPages = {
     { name: '/editDiscountPage', page: (p) => <EditDiscountPage params={p} /> },
     { name: '/itemDetails', page: (p) => <ItemDetailsPage params={p} /> },
     { name: '/tapLoadingPage', page: (p) => <TapPageLoadingScreen params={p} /> },
+    { name: '/emailReceipt', page: (p) => <ShareEmailScreen params={p} /> },
     { name: '/businessInfoPage', page: () => <BusinessInfoPage /> },
     { name: '/waitingForBusinessInfo', page: () => <WaitingForBusinessInfoPage /> },
+    { name: '/thirdPartyPage', page: () => <ThirdPartyPage /> },
     { name: '/uploadBusinessInfoPage', page: () => <UploadBusinessInfoPage /> },
     { name: '/mobilePayLinkLoadingPage', page: (p) => <MobilePayLinkLoadingPage params={p} /> },
   ] satisfies AppRoute[] as AppRoute[],
