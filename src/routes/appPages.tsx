@@ -61,6 +61,9 @@ const TapPageLoadingScreen = page(() =>
 const MobilePayLinkLoadingPage = page(() =>
   import('../ui/checkout/MobilePayLinkLoadingPage').then((m) => m.MobilePayLinkLoadingPage),
 );
+const CheckoutDetailsPage = page(() =>
+  import('../ui/checkout/CheckoutDetailsPage').then((m) => m.CheckoutDetailsPage),
+);
 const ShareEmailScreen = page(() =>
   import('../ui/checkout/ShareEmailScreen').then((m) => m.ShareEmailScreen),
 );
@@ -87,6 +90,7 @@ export const AppPages = {
     { name: '/addDiscountPage', page: () => <AddDiscountPage /> },
     { name: '/editDiscountPage', page: (p) => <EditDiscountPage params={p} /> },
     { name: '/itemDetails', page: (p) => <ItemDetailsPage params={p} /> },
+    { name: '/checkoutPage', page: (p) => <CheckoutDetailsPage params={p} /> },
     { name: '/tapLoadingPage', page: (p) => <TapPageLoadingScreen params={p} /> },
     { name: '/emailReceipt', page: (p) => <ShareEmailScreen params={p} /> },
     { name: '/businessInfoPage', page: () => <BusinessInfoPage /> },

@@ -1,0 +1,269 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backEnd, type Answer } from '../../controller/catalogue/homeTestSupport';
+import {
+  NO_TAX,
+  OPTIONS_URL,
+  optionsAnswer,
+  ORDER_URL,
+  receiptAnswer,
+  split,
+  TAX_URL,
+  taxAnswer,
+} from '../../controller/checkout/checkoutTestSupport';
+import { isOnline } from '../../platform/connectivity';
+import { navigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/pageHooks';
+import { DManDataBase } from '../../sqlite/database';
+import { DiscountModule } from '../../sqlite/records';
+import { cartLine, freshStart } from '../../sqlite/testSupport';
+import { box } from '../../utils/store';
+import { androidToast, errorWarning } from '../../utils/toast';
+import { flush } from '../catalogue/catalogueTestSupport';
+import { CheckoutDetailsPage } from './CheckoutDetailsPage';
+
+vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
+vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
+
+let request: ReturnType<typeof backEnd>;
+let offerOnReturn: DiscountModule | null = null;
+
+function serve(tax: Answer = NO_TAX, ...options: string[]) {
+  request = backEnd((config) => {
+    const { path } = split(config);
+    if (path === TAX_URL) return tax;
+    if (path === OPTIONS_URL) return optionsAnswer(...(options.length ? options : ['Cash', 'PayLater']));
+    if (path === ORDER_URL) return receiptAnswer('R1');
+    throw new Error(`unexpected request ${config.url}`);
+  });
+}
+
+const posted = () => request.mock.calls.filter(([c]) => split(c).path === ORDER_URL).length;
+const lastError = () => vi.mocked(errorWarning).mock.calls.at(-1)?.[0];
+const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
+const type = (id: string, value: string) =>
+  act(() => fireEvent.change(screen.getByTestId(id), { target: { value } }));
+const total = () => screen.getByTestId('checkout-proceed').textContent;
+
+/** A sale of 2 x 8.00 on the checkout page, opened over the home page. */
+async function openCheckout(...offers: DiscountModule[]) {
+  const db = new DManDataBase();
+  await db.insertBookingCartDetails(cartLine({ menu_name: 'Pizza', menu_price: '8.0', menu_quantity: '2' }));
+  for (const o of offers) await db.insertOfferDetails(o);
+  navigator.setRoutes([
+    { name: '/home', page: () => <div data-testid="home" /> },
+    { name: '/checkoutPage', page: (params) => <CheckoutDetailsPage params={params} /> },
+    { name: '/discountPage', page: () => <div data-testid="discount-page" /> },
+  ]);
+  act(() => void navigator.offAllNamed('/home'));
+  render(<NavigatorView />);
+  act(() => void navigator.toNamed('/checkoutPage'));
+  await flush();
+}
+
+const fixedOffer = (value: string) =>
+  new DiscountModule({
+    offer_id: '1',
+    offer_name: 'Off',
+    offer_value: value,
+    offer_type: 'amount',
+    offer_check: 1,
+  });
+
+beforeEach(async () => {
+  await freshStart();
+  vi.mocked(isOnline).mockReturnValue(true);
+  offerOnReturn = null;
+  serve();
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+  await box.erase();
+});
+
+describe('the checkout button', () => {
+  it.each([
+    {
+      name: 'dine in without a table',
+      table: '',
+      takeaway: false,
+      pick: 'Cash',
+      toast: 'checkOutEnterTableNumber',
+    },
+    {
+      name: 'takeaway pay later without a table',
+      table: '',
+      takeaway: true,
+      pick: 'PayLater',
+      toast: 'takeawayPayLaterEnterTableNumber',
+    },
+    { name: 'no payment chosen', table: '4', takeaway: false, pick: '', toast: 'selectPaymentType' },
+  ])('refuses $name with its toast and posts nothing', async ({ table, takeaway, pick, toast }) => {
+    await openCheckout();
+    if (takeaway) {
+      await tap('order-type-takeaway');
+      await flush();
+    }
+    if (table) {
+      await tap('table-row');
+      await type('table-field', table);
+      await tap('table-add');
+      await flush();
+    }
+    if (pick) await tap(`payment-option-${pick}`);
+    await tap('checkout-proceed');
+    await flush();
+    expect(lastError()).toBe(toast);
+    expect(posted()).toBe(0);
+  });
+
+  it('refuses a negative amount to pay', async () => {
+    await openCheckout(fixedOffer('30'));
+    expect(total()).toContain('-14.00 AED');
+    box.write('enteredTableNumber', '');
+    await tap('table-row');
+    await type('table-field', '4');
+    await tap('table-add');
+    await tap('payment-option-Cash');
+    await tap('checkout-proceed');
+    await flush();
+    expect(lastError()).toBe('offerAppliedError');
+    expect(posted()).toBe(0);
+  });
+
+  it('posts one order on a double tap', async () => {
+    await openCheckout();
+    await tap('table-row');
+    await type('table-field', '4');
+    await tap('table-add');
+    await tap('payment-option-Cash');
+    await act(() => {
+      fireEvent.click(screen.getByTestId('checkout-proceed'));
+      fireEvent.click(screen.getByTestId('checkout-proceed'));
+    });
+    await flush();
+    expect(posted()).toBe(1);
+    expect(box.read('enteredTableNumber')).not.toBe('4'); // the sale was reset after the order
+  });
+});
+
+describe('the tip chips', () => {
+  it('applies, removes and replaces a tip', async () => {
+    await openCheckout();
+    await tap('tip-chip-1');
+    await flush();
+    expect(box.read('selectedTipAmount')).toBe(10);
+    expect(total()).toContain('26.00 AED');
+    expect(androidToast).toHaveBeenLastCalledWith('You applied tip amount');
+
+    await tap('tip-chip-1');
+    await flush();
+    expect(box.read('selectedTipAmount')).toBe(0);
+    expect(box.read('selectedTipIndex')).toBe(-1);
+    expect(total()).toContain('16.00 AED');
+    expect(androidToast).toHaveBeenLastCalledWith('You removed tip amount');
+  });
+
+  it('takes the own amount only once applied, and refuses what is not a positive number', async () => {
+    await openCheckout();
+    await tap('tip-chip-1');
+    await tap('tip-chip-3');
+    await flush();
+    expect(box.read('selectedTipAmount')).toBe(0);
+    expect(total()).toContain('16.00 AED');
+
+    for (const [typed, toast] of [
+      ['', 'enterTipAmount'],
+      ['0.00', 'enterValidTipAmount'],
+    ]) {
+      await type('tip-others', typed);
+      await tap('tip-apply');
+      expect(lastError()).toBe(toast);
+    }
+    await type('tip-others', '7.5');
+    await tap('tip-apply');
+    await flush();
+    expect(box.read('selectedTipAmount')).toBe(7.5);
+    expect(total()).toContain('23.50 AED');
+  });
+});
+
+describe('with pay later ticked', () => {
+  it('refuses tips, tax and offers and opens nothing', async () => {
+    serve(taxAnswer('"tax_amount":5,"type":"percentage"'));
+    await openCheckout();
+    await tap('payment-option-PayLater');
+    const stackBefore = navigator.stack.length;
+
+    await tap('tip-chip-0');
+    expect(lastError()).toBe('payLaterTipsNotApplicable');
+    expect(box.read('selectedTipAmount') ?? 0).toBe(0);
+
+    await tap('tax-check');
+    expect(lastError()).toBe('payLaterTaxNotApplicable');
+    expect(box.read('taxAppliedStatus') ?? false).toBe(false);
+
+    await tap('apply-coupons');
+    await flush();
+    expect(lastError()).toBe('payLaterOffersNotApplicable');
+    expect(navigator.stack.length).toBe(stackBefore);
+    expect(total()).toContain('16.00 AED');
+  });
+
+  it('asks before dropping an applied offer, and "clear" drops it and ticks pay later', async () => {
+    await openCheckout(fixedOffer('4'));
+    await tap('payment-option-PayLater');
+    expect(screen.getByTestId('pay-later-dialog')).toBeTruthy();
+    await tap('pay-later-cancel');
+    expect((screen.getByTestId('payment-option-PayLater') as HTMLInputElement).checked).toBe(false);
+    expect(total()).toContain('12.00 AED');
+
+    await tap('payment-option-PayLater');
+    await tap('pay-later-clear');
+    await flush();
+    expect(await new DManDataBase().getDiscountOffers()).toEqual([]);
+    expect(total()).toContain('16.00 AED');
+    expect((screen.getByTestId('payment-option-PayLater') as HTMLInputElement).checked).toBe(true);
+  });
+});
+
+describe('the offer actions', () => {
+  it('opens the offer list with the sub-total and recomputes on return', async () => {
+    await openCheckout();
+    offerOnReturn = fixedOffer('6');
+    await tap('apply-coupons');
+    const top = navigator.stack.at(-1);
+    expect(top?.name).toBe('/discountPage');
+    expect(top?.params).toEqual({ pageName: 'checkout', orderTotalAmount: '16.0' });
+    await new DManDataBase().insertOfferDetails(offerOnReturn);
+    act(() => navigator.back());
+    await flush();
+    expect(total()).toContain('10.00 AED');
+    expect(screen.getByTestId('offer-card').textContent).toContain('6 AED');
+  });
+});
+
+describe('leaving the page', () => {
+  it('saves the typed table number and instructions, and shows them again on return', async () => {
+    await openCheckout();
+    await tap('table-row');
+    await type('table-field', '12');
+    await tap('table-add');
+    await tap('cooking-row');
+    await type('cooking-field', 'no onions ');
+    await tap('cooking-sheet-close');
+    act(() => navigator.systemBack());
+    expect(navigator.stack.at(-1)?.name).toBe('/home');
+    expect(box.read('enteredTableNumber')).toBe('12');
+    expect(box.read('enteredCookingInstructions')).toBe('no onions ');
+
+    act(() => void navigator.toNamed('/checkoutPage'));
+    await flush();
+    expect(screen.getByTestId('table-row').textContent).toContain('12');
+    expect(screen.getByTestId('cooking-row').textContent).toContain('no onions');
+  });
+});

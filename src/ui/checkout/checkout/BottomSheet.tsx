@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { tr } from '../../../utils/i18n';
+import { hideKeyboard } from '../../../utils/utility';
+
+/** A panel that slides up from the bottom over a backdrop; a tap on the backdrop closes it. */
+export function BottomSheet(props: {
+  title: string;
+  onClose: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  const close = () => {
+    hideKeyboard();
+    props.onClose();
+  };
+  return (
+    <div
+      className="co-backdrop"
+      data-testid={`${props.testId}-backdrop`}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) close();
+      }}
+    >
+      <div className="co-sheet" role="dialog" data-testid={props.testId}>
+        <div className="co-row">
+          <h3 className="co-title co-grow">{tr(props.title)}</h3>
+          <button
+            type="button"
+            className="co-icon-button"
+            aria-label={tr('close')}
+            data-testid={`${props.testId}-close`}
+            onClick={close}
+          >
+            ×
+          </button>
+        </div>
+        {props.children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+import { observer } from 'mobx-react-lite';
+import type { CheckoutController } from '../../../controller/checkout/checkoutController';
+import { tr } from '../../../utils/i18n';
+import { twoDecimals } from '../../../utils/json';
+import {
+  addExtra,
+  applyCoupons,
+  changeTax,
+  chooseOrderType,
+  decimalInput,
+  removeOffer,
+  viewAllCoupons,
+} from './checkoutActions';
+
+export const OrderTypeCard = observer(function OrderTypeCard({ c }: { c: CheckoutController }) {
+  const choice = (code: 'dinein' | 'takeaway', label: string) => (
+    <button
+      type="button"
+      className="co-choice"
+      data-testid={`order-type-${code}`}
+      aria-pressed={c.orderTypeCode === code}
+      onClick={() => chooseOrderType(c, code)}
+    >
+      <span className={c.orderTypeCode === code ? 'co-radio co-radio-on' : 'co-radio'} />
+      {tr(label)}
+    </button>
+  );
+  return (
+    <>
+      <h3 className="co-title">{tr('orderType')}</h3>
+      <div className="co-card co-row">
+        {choice('dinein', 'dineIn')}
+        {choice('takeaway', 'takeaway')}
+      </div>
+    </>
+  );
+});
+
+interface ExtrasProps {
+  c: CheckoutController;
+  name: string;
+  amount: string;
+  onName: (text: string) => void;
+  onAmount: (text: string) => void;
+}
+
+export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName, onAmount }: ExtrasProps) {
+  const add = () => {
+    if (!addExtra(c, name, amount)) return;
+    onName('');
+    onAmount('');
+  };
+  return (
+    <>
+      <h3 className="co-title">{tr('extras')}</h3>
+      <div className="co-card">
+        <div className="co-row">
+          <input
+            className="co-input co-grow"
+            data-testid="extras-name"
+            placeholder={tr('addExtras')}
+            maxLength={250}
+            value={name}
+            onChange={(e) => onName(e.target.value)}
+          />
+          <input
+            className="co-input co-amount"
+            data-testid="extras-amount"
+            inputMode="decimal"
+            placeholder="0.0 AED"
+            value={amount}
+            onChange={(e) => onAmount(decimalInput(e.target.value, amount, 14))}
+          />
+          <button
+            type="button"
+            className="co-add"
+            data-testid="extras-add"
+            aria-label={tr('add')}
+            onClick={add}
+          >
+            +
+          </button>
+        </div>
+        {c.extraCharges.length > 0 && (
+          <>
+            <hr className="co-rule" />
+            <div className="co-muted">{tr('selectExtras')}</div>
+            {c.extraCharges.map((note) => (
+              <div className="co-row co-extra" key={note.id} data-testid="extra-line">
+                <span className="co-grow">{note.selected_note_description}</span>
+                <span>{twoDecimals(Number(note.selected_note_amount ?? 0))} AED</span>
+                <button
+                  type="button"
+                  className="co-icon-button"
+                  aria-label={tr('remove')}
+                  onClick={() => void c.deleteExtraCharge(note)}
+                >
+                  ×
+                </button>
+              </div>
+            ))}
+          </>
+        )}
+      </div>
+    </>
+  );
+});
+
+export const TaxCard = observer(function TaxCard({
+  c,
+  onChange,
+}: {
+  c: CheckoutController;
+  onChange: () => void;
+}) {
+  if (c.taxStatusText === '' || c.taxStatusText === '0') return null;
+  const applied = c.getTaxAppliedStatus();
+  return (
+    <>
+      <h3 className="co-title">{tr('taxes')}</h3>
+      <label className="co-card co-row">
+        <span className="co-grow">{c.taxLabel.trim()}</span>
+        <input
+          type="checkbox"
+          className="co-check"
+          data-testid="tax-check"
+          checked={applied}
+          onChange={(e) => {
+            changeTax(c, e.target.checked);
+            onChange();
+          }}
+        />
+      </label>
+    </>
+  );
+});
+
+export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutController }) {
+  return (
+    <>
+      <h3 className="co-title">{tr('offers')}</h3>
+      {c.appliedOffers.length === 0 ? (
+        <button
+          type="button"
+          className="co-card co-row co-link"
+          data-testid="apply-coupons"
+          onClick={() => void applyCoupons(c)}
+        >
+          <span className="co-grow">{tr('applyCoupons')}</span>›
+        </button>
+      ) : (
+        <div className="co-card" data-testid="offer-card">
+          <div className="co-row">
+            <div className="co-grow">
+              <div className="co-ellipsis">
+                {tr('saved')} {twoDecimals(c.discountTotal)} AED {tr('moreOnThisOrder')}
+              </div>
+              <div className="co-muted">
+                {tr('appliedOffer')}: {c.offerLabel}
+              </div>
+            </div>
+            <button
+              type="button"
+              className="co-red"
+              data-testid="remove-offer"
+              onClick={() => void removeOffer(c)}
+            >
+              {tr('remove')}
+            </button>
+          </div>
+          <hr className="co-rule" />
+          <button
+            type="button"
+            className="co-row co-link"
+            data-testid="view-all-coupons"
+            onClick={() => void viewAllCoupons(c)}
+          >
+            <span className="co-grow">{tr('viewAllCoupons')}</span>›
+          </button>
+        </div>
+      )}
+    </>
+  );
+});

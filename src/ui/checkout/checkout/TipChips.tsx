@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import type { CheckoutController } from '../../../controller/checkout/checkoutController';
+import { tr } from '../../../utils/i18n';
+import { box } from '../../../utils/store';
+import { applyOthersTip, decimalInput, OTHERS_CHIP, tapTipChip, tipIndex } from './checkoutActions';
+
+interface TipProps {
+  c: CheckoutController;
+  others: string;
+  onOthers: (text: string) => void;
+  /** The chips read the store, which does not redraw by itself. */
+  onChange: () => void;
+}
+
+export const TipChips = observer(function TipChips({ c, others, onOthers, onChange }: TipProps) {
+  const selected = tipIndex();
+  const showOthers = c.tipLabel === 'Others' || selected === OTHERS_CHIP;
+  const stored = Number(box.read('selectedTipAmount') ?? 0);
+  const othersText = others === '' && showOthers && stored > 0 ? String(stored) : others;
+  return (
+    <>
+      <h3 className="co-title">{tr('tips')}</h3>
+      <div className="co-chips">
+        {c.tipChips.map((chip, i) => (
+          <button
+            type="button"
+            key={chip.tip_amount}
+            className={i === selected ? 'co-chip co-chip-on' : 'co-chip'}
+            data-testid={`tip-chip-${i}`}
+            aria-pressed={i === selected}
+            onClick={() => {
+              if (tapTipChip(c, i)) onOthers('');
+              onChange();
+            }}
+          >
+            {chip.tip_amount}
+            {i === selected && <span className="co-chip-x">×</span>}
+          </button>
+        ))}
+      </div>
+      {showOthers && (
+        <div className="co-row co-others">
+          <input
+            className="co-input co-grow"
+            data-testid="tip-others"
+            inputMode="decimal"
+            placeholder={tr('enterTipAmount')}
+            value={othersText}
+            onChange={(e) => onOthers(decimalInput(e.target.value, othersText, 15))}
+          />
+          <button
+            type="button"
+            className="co-link co-apply"
+            data-testid="tip-apply"
+            onClick={() => {
+              applyOthersTip(c, othersText);
+              onChange();
+            }}
+          >
+            {tr('apply')}
+          </button>
+        </div>
+      )}
+    </>
+  );
+});
