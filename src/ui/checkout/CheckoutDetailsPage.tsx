@@ -1,3 +1,4 @@
+import { CheckoutIcon } from './checkout/CheckoutIcon';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CheckoutController } from '../../controller/checkout/checkoutController';
@@ -85,7 +86,7 @@ export const CheckoutDetailsPage = observer(function CheckoutDetailsPage({ param
           data-testid="checkout-back"
           onClick={leave}
         >
-          ‹
+          <CheckoutIcon name="ic_back_arrow.svg" mirror size="1.4em" />
         </button>
         <h2 className="co-grow co-bold">{tr('orderCheckout')}</h2>
         <DebouncedTextButton
@@ -101,7 +102,9 @@ export const CheckoutDetailsPage = observer(function CheckoutDetailsPage({ param
         <CartLines c={c} />
         <div className="co-card">
           <button type="button" className="co-row co-link" data-testid="add-more-items" onClick={leave}>
-            <span className="co-grow">{tr('addMoreItems')}</span>›
+            <CheckoutIcon name="ic_add_more_items.svg" />
+            <span className="co-grow">{tr('addMoreItems')}</span>
+            <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
           </button>
           <button
             type="button"
@@ -109,7 +112,9 @@ export const CheckoutDetailsPage = observer(function CheckoutDetailsPage({ param
             data-testid="cooking-row"
             onClick={() => setSheet('cooking')}
           >
-            <span className="co-grow co-ellipsis">{tr(cooking.label)}</span>›
+            <CheckoutIcon name="ic_cooking_instructions.svg" />
+            <span className="co-grow co-ellipsis">{tr(cooking.label)}</span>
+            <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
           </button>
           <button
             type="button"
@@ -117,7 +122,9 @@ export const CheckoutDetailsPage = observer(function CheckoutDetailsPage({ param
             data-testid="table-row"
             onClick={() => setSheet('table')}
           >
-            <span className="co-grow">{table.label}</span>›
+            <CheckoutIcon name="ic_table_number.svg" />
+            <span className="co-grow">{table.label}</span>
+            <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
           </button>
         </div>
         <OrderTypeCard c={c} />

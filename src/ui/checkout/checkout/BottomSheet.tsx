@@ -1,3 +1,4 @@
+import { CheckoutIcon } from './CheckoutIcon';
 import type { ReactNode } from 'react';
 import { tr } from '../../../utils/i18n';
 import { hideKeyboard } from '../../../utils/utility';
@@ -31,7 +32,7 @@ export function BottomSheet(props: {
             data-testid={`${props.testId}-close`}
             onClick={close}
           >
-            ×
+            <CheckoutIcon name="ic_cancel.png" size="1.3em" />
           </button>
         </div>
         {props.children}

@@ -1,3 +1,4 @@
+import { CheckoutIcon } from './CheckoutIcon';
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { tr } from '../../../utils/i18n';
@@ -95,7 +96,7 @@ export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName
                   aria-label={tr('remove')}
                   onClick={() => void c.deleteExtraCharge(note)}
                 >
-                  ×
+                  <CheckoutIcon name="ic_notes_clear.svg" />
                 </button>
               </div>
             ))}
@@ -119,6 +120,7 @@ export const TaxCard = observer(function TaxCard({
     <>
       <h3 className="co-title">{tr('taxes')}</h3>
       <label className="co-card co-row">
+        <CheckoutIcon name="ic_checkout_taxes.svg" />
         <span className="co-grow">{c.taxLabel.trim()}</span>
         <input
           type="checkbox"
@@ -146,7 +148,9 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
           data-testid="apply-coupons"
           onClick={() => void applyCoupons(c)}
         >
-          <span className="co-grow">{tr('applyCoupons')}</span>›
+          <CheckoutIcon name="ic_checkout_offers.svg" />
+          <span className="co-grow">{tr('applyCoupons')}</span>
+          <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
         </button>
       ) : (
         <div className="co-card" data-testid="offer-card">
@@ -175,7 +179,8 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
             data-testid="view-all-coupons"
             onClick={() => void viewAllCoupons(c)}
           >
-            <span className="co-grow">{tr('viewAllCoupons')}</span>›
+            <span className="co-grow">{tr('viewAllCoupons')}</span>
+            <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
           </button>
         </div>
       )}

@@ -1,3 +1,4 @@
+import { CheckoutIcon } from './CheckoutIcon';
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { tr } from '../../../utils/i18n';
@@ -34,7 +35,7 @@ export const TipChips = observer(function TipChips({ c, others, onOthers, onChan
             }}
           >
             {chip.tip_amount}
-            {i === selected && <span className="co-chip-x">×</span>}
+            {i === selected && <CheckoutIcon name="ic_tip_cancel.png" size="1em" />}
           </button>
         ))}
       </div>
