@@ -10,10 +10,10 @@ import { hasNetwork } from '../../utils/utility';
 import { handleFailure } from '../common/failure';
 import { sessionLogout } from '../session/logout';
 
-export const CASH_ICON = 'assets/images/ic_cash.svg';
-export const CARD_ICON = 'assets/images/ic_card.svg';
-export const NFC_ICON = 'assets/images/ic_nfc.svg';
-export const DEFAULT_MONEY_ICON = 'assets/images/ic_default_money.svg';
+export const CASH_ICON = 'assets/images/ic_cash.png';
+export const CARD_ICON = 'assets/images/ic_card.png';
+export const NFC_ICON = 'assets/images/ic_nfc.png';
+export const DEFAULT_MONEY_ICON = 'assets/images/ic_default_money.png';
 
 const CARD_WORDS = ['zembuta', 'credit', 'debit', 'wallet', 'card'];
 

@@ -106,8 +106,8 @@ describe('the payment options page', () => {
     const rows = screen.getAllByTestId('payment-option-row');
     expect(rows.map((row) => row.textContent)).toEqual(['Cash', 'Tap on Phone']);
     expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
-      '/assets/images/ic_cash.svg',
-      '/assets/images/ic_nfc.svg',
+      '/assets/images/ic_cash.png',
+      '/assets/images/ic_nfc.png',
     ]);
   });
 
