@@ -93,3 +93,40 @@ test.describe('checkout', () => {
     await expect(top(page).getByTestId('home-cart-bar')).toBeVisible();
   });
 });
+
+test.describe('checkout, other ways to pay', () => {
+  test('a failed tap payment goes back to the checkout and posts no order', async ({ page, sandbox }) => {
+    await cartToCheckout(page);
+    await setTable(page, '3');
+    await checkout(page).getByTestId('payment-option-Tap on Phone').click();
+    await page.waitForTimeout(550);
+    await checkout(page).getByTestId('checkout-proceed').click();
+    await expect(top(page).getByTestId('tap-loading-page')).toBeVisible();
+    await page.request.post('/__sandbox/tap', { data: { status: 'failed' } });
+    await expect(
+      page.locator('[data-sonner-toast]').filter({ hasText: 'Tap payment failed!' }).first(),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(checkout(page)).toBeVisible();
+    expect(await sandbox.requests('/pos_app/v1/proceed/checkout')).toHaveLength(0);
+  });
+
+  test('a payment link goes to the customer and the sale returns to the dashboard', async ({
+    page,
+    sandbox,
+  }) => {
+    await cartToCheckout(page);
+    await setTable(page, '5');
+    await checkout(page).getByTestId('payment-option-PayByLink').click();
+    await page.waitForTimeout(550);
+    await checkout(page).getByTestId('checkout-proceed').click();
+    await top(page).getByTestId('pay-link-number').fill('501234567');
+    await top(page).getByTestId('pay-link-continue').click();
+    await expect(top(page).getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+    const orders = (await (await page.request.get('/__sandbox/orders')).json()) as {
+      data: { payment_links: unknown[]; unpaid_orders: unknown[] };
+    };
+    expect(orders.data.payment_links).toHaveLength(1);
+    expect(orders.data.unpaid_orders).toHaveLength(1);
+    expect(await sandbox.requests('/pos_app/v1/proceed/checkout')).toHaveLength(1);
+  });
+});
