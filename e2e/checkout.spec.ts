@@ -24,6 +24,16 @@ async function setTable(page: Page, table: string): Promise<void> {
   await expect(top(page).getByTestId('table-sheet')).toHaveCount(0);
 }
 
+/** A cart for table 3 paid by tap on phone, up to the waiting screen. */
+async function tapToWaitingScreen(page: Page): Promise<void> {
+  await cartToCheckout(page);
+  await setTable(page, '3');
+  await checkout(page).getByTestId('payment-option-Tap on Phone').click();
+  await page.waitForTimeout(550);
+  await checkout(page).getByTestId('checkout-proceed').click();
+  await expect(top(page).getByTestId('tap-loading-page')).toBeVisible();
+}
+
 test.describe('checkout', () => {
   test('a cash sale with the tax and a tip ends on the receipt screen, and the receipt goes out by e-mail', async ({
     page,
@@ -66,12 +76,7 @@ test.describe('checkout', () => {
     page,
     sandbox,
   }) => {
-    await cartToCheckout(page);
-    await setTable(page, '3');
-    await checkout(page).getByTestId('payment-option-Tap on Phone').click();
-    await page.waitForTimeout(550);
-    await checkout(page).getByTestId('checkout-proceed').click();
-    await expect(top(page).getByTestId('tap-loading-page')).toBeVisible();
+    await tapToWaitingScreen(page);
     const control = await page.request.post('/__sandbox/tap', { data: { status: 'success' } });
     expect(control.ok()).toBe(true);
     await expect(top(page).getByTestId('share-receipt-page')).toBeVisible({ timeout: 15_000 });
@@ -79,12 +84,7 @@ test.describe('checkout', () => {
   });
 
   test('cancelling the waiting screen goes home and never completes the sale', async ({ page, sandbox }) => {
-    await cartToCheckout(page);
-    await setTable(page, '3');
-    await checkout(page).getByTestId('payment-option-Tap on Phone').click();
-    await page.waitForTimeout(550);
-    await checkout(page).getByTestId('checkout-proceed').click();
-    await expect(top(page).getByTestId('tap-loading-page')).toBeVisible();
+    await tapToWaitingScreen(page);
     await top(page).getByTestId('tap-loading-cancel').click();
     await expect(top(page).getByTestId('home-page')).toBeVisible();
     await page.request.post('/__sandbox/tap', { data: { status: 'success' } });
@@ -96,12 +96,7 @@ test.describe('checkout', () => {
 
 test.describe('checkout, other ways to pay', () => {
   test('a failed tap payment goes back to the checkout and posts no order', async ({ page, sandbox }) => {
-    await cartToCheckout(page);
-    await setTable(page, '3');
-    await checkout(page).getByTestId('payment-option-Tap on Phone').click();
-    await page.waitForTimeout(550);
-    await checkout(page).getByTestId('checkout-proceed').click();
-    await expect(top(page).getByTestId('tap-loading-page')).toBeVisible();
+    await tapToWaitingScreen(page);
     await page.request.post('/__sandbox/tap', { data: { status: 'failed' } });
     await expect(
       page.locator('[data-sonner-toast]').filter({ hasText: 'Tap payment failed!' }).first(),
