@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, fillLogin, openToLogin, test, top } from './support';
+import { DEMO, expect, expectToast, fillLogin, loginPage, openToLogin, test, top } from './support';
 
 const checkout = (page: Page) => top(page).getByTestId('checkout-page');
 
@@ -24,6 +24,18 @@ async function setTable(page: Page, table: string): Promise<void> {
   await expect(top(page).getByTestId('table-sheet')).toHaveCount(0);
 }
 
+/** Picks one of the café's offers through the offer list and comes back to the checkout. */
+async function applyOffer(page: Page, name: string, shown: string): Promise<void> {
+  await checkout(page).getByTestId('apply-coupons').click();
+  await top(page).getByRole('checkbox', { name }).click();
+  await top(page).getByTestId('offer-continue').click();
+  await expect(checkout(page).getByTestId('offer-card')).toContainText(`Applied Offer: ${shown}`);
+}
+
+function postedOrder(body: string): Record<string, unknown> {
+  return JSON.parse((JSON.parse(body) as { cart_product: string }).cart_product) as Record<string, unknown>;
+}
+
 /** A cart for table 3 paid by tap on phone, up to the waiting screen. */
 async function tapToWaitingScreen(page: Page): Promise<void> {
   await cartToCheckout(page);
@@ -35,12 +47,13 @@ async function tapToWaitingScreen(page: Page): Promise<void> {
 }
 
 test.describe('checkout', () => {
-  test('a cash sale with the tax and a tip ends on the receipt screen, and the receipt goes out by e-mail', async ({
+  test('a cash sale with an offer, the tax and a tip ends on the receipt screen, and the receipt goes out by e-mail', async ({
     page,
     sandbox,
   }) => {
     await cartToCheckout(page);
     await setTable(page, '7');
+    await applyOffer(page, 'Weekend Treat', '10%');
     await checkout(page).getByTestId('tax-check').click();
     await checkout(page).getByTestId('tip-chip-0').click();
     await checkout(page).getByTestId('payment-option-Cash').click();
@@ -51,12 +64,15 @@ test.describe('checkout', () => {
     await expect(receipt).toBeVisible();
     const posted = await sandbox.requests('/pos_app/v1/proceed/checkout');
     expect(posted).toHaveLength(1);
-    const order = JSON.parse((JSON.parse(posted[0].body) as { cart_product: string }).cart_product) as Record<
-      string,
-      unknown
-    >;
-    // 15 + 5 % tax + 5 tip
-    expect(order).toMatchObject({ table_no: '7', tip_amount: '5.00', order_total: '20.75' });
+    // 15 + 5 % tax − 10 % offer + 5 tip
+    expect(postedOrder(posted[0].body)).toMatchObject({
+      table_no: '7',
+      offer_total: '1.50',
+      order_tax_total: '0.75',
+      tip_amount: '5.00',
+      order_total: '19.25',
+      payment_type: 'Cash',
+    });
 
     await receipt.getByTestId('receipt-chip-email').click();
     await receipt.getByTestId('receipt-email').fill('guest@example.com');
@@ -123,5 +139,61 @@ test.describe('checkout, other ways to pay', () => {
     expect(orders.data.payment_links).toHaveLength(1);
     expect(orders.data.unpaid_orders).toHaveLength(1);
     expect(await sandbox.requests('/pos_app/v1/proceed/checkout')).toHaveLength(1);
+  });
+});
+
+test.describe('checkout, pay later and a lost session', () => {
+  test('pay later for a table clears the applied offer first, then returns to the dashboard', async ({
+    page,
+    sandbox,
+  }) => {
+    await cartToCheckout(page);
+    await setTable(page, '4');
+    await applyOffer(page, 'Flat Five', '5 AED');
+    const payLater = checkout(page).getByTestId('payment-option-PayLater');
+    await payLater.click();
+    const dialog = top(page).getByTestId('pay-later-dialog');
+    await expect(dialog).toContainText('Offer, Tips and Taxes not applicable for pay-later order.');
+    await dialog.getByTestId('pay-later-clear').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(checkout(page).getByTestId('offer-card')).toHaveCount(0);
+    await expect(payLater).toBeChecked();
+    await page.waitForTimeout(550);
+    await checkout(page).getByTestId('checkout-proceed').click();
+
+    await expect(top(page).getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+    await expect(top(page).getByTestId('home-cart-bar')).toHaveCount(0);
+    const posted = await sandbox.requests('/pos_app/v1/proceed/checkout');
+    expect(posted).toHaveLength(1);
+    expect(postedOrder(posted[0].body)).toMatchObject({
+      table_no: '4',
+      offer_total: '0.00',
+      order_total: '15.00',
+      payment_type: 'PayLater',
+    });
+    const orders = (await (await page.request.get('/__sandbox/orders')).json()) as {
+      data: { unpaid_orders: { table_no: string }[] };
+    };
+    expect(orders.data.unpaid_orders.map((o) => o.table_no)).toEqual(['4']);
+  });
+
+  test('a 401 while the order is posted ends the session and keeps no order', async ({ page, sandbox }) => {
+    await cartToCheckout(page);
+    await setTable(page, '2');
+    await checkout(page).getByTestId('payment-option-Cash').click();
+    await sandbox.fault({
+      path: '/api/transaction/pos_app/v1/proceed/checkout',
+      status: 401,
+      body: { message: 'Unauthenticated' },
+    });
+    await page.waitForTimeout(550);
+    await checkout(page).getByTestId('checkout-proceed').click();
+    await expectToast(page, 'Session Logout!');
+    await expect(loginPage(page)).toBeVisible();
+    expect(await sandbox.requests('/pos_app/user/logout')).toHaveLength(1);
+    const orders = (await (await page.request.get('/__sandbox/orders')).json()) as {
+      data: { transactions: unknown[] };
+    };
+    expect(orders.data.transactions).toHaveLength(0);
   });
 });

@@ -20,6 +20,8 @@ export const Settings = {
   policySiteUrl: env.VITE_POLICY_SITE_URL || '/policy/',
   imageUploadUrl: env.VITE_IMAGE_UPLOAD_URL || '/upload/v1_1/zembuta/image/upload',
   imageUploadPreset: env.VITE_IMAGE_UPLOAD_PRESET || 'zmbtpos1',
+  /** The payment provider's live-mode prefix, put before a publish key that is not empty. */
+  cardLivePrefix: env.VITE_CARD_LIVE_PREFIX || 'pk_live_',
   deactivationAccountId: env.VITE_DEACTIVATION_ACCOUNT_ID || '',
   cloudOptions: {
     apiKey: env.VITE_FIREBASE_API_KEY || 'sandbox-api-key',

@@ -12,7 +12,16 @@ import { androidToast, errorWarning } from '../../utils/toast';
 import { backEnd, later, type Answer, type Handler } from '../catalogue/homeTestSupport';
 import { sessionLogout } from '../session/logout';
 import { CheckoutController } from './checkoutController';
-import { NO_TAX, OPTIONS_URL, optionsAnswer, settle, split, TAX_URL, taxAnswer } from './checkoutTestSupport';
+import {
+  NO_TAX,
+  ok,
+  OPTIONS_URL,
+  optionsAnswer,
+  settle,
+  split,
+  TAX_URL,
+  taxAnswer,
+} from './checkoutTestSupport';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
@@ -91,6 +100,21 @@ describe('the loading chain', () => {
     expect(c.taxLabel).toBe(label);
     expect(box.read('taxAppliedAmount')).toBe(stored);
     expect(c.taxStatusText).toBe('1');
+  });
+
+  it.each([
+    [
+      'a publish key gets the live-mode prefix',
+      '{"publish_key":"pk1","theme_color":"#0a5"}',
+      'pk_live_pk1',
+      '#0a5',
+    ],
+    ['an empty publish key stays empty', '{"publish_key":"","theme_color":null}', '', ''],
+  ])('%s', async (_name, card, key, colour) => {
+    await cartOf20();
+    backEnd(answers(NO_TAX, ok(`{"message":"ok","data":{"card_credentials":${card},"payment_options":[]}}`)));
+    const c = await open();
+    expect([c.cardPublishKey, c.cardThemeColor]).toEqual([key, colour]);
   });
 
   it('offline shows the cart from the local tables, says why, and asks nothing', async () => {

@@ -1,7 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiRepository } from '../../api/apiRepository';
 import { TaxesList, TIP_CHIPS, TipAmountDetails } from '../../api/model/checkoutModels';
-import type { PaymentOptionsList } from '../../api/model/paymentOptionsModels';
+import type { CardCredentials, PaymentOptionsList } from '../../api/model/paymentOptionsModels';
+import { Settings } from '../../api/settings';
 import type { TaxData } from '../../api/model/taxModels';
 import { crashReporting } from '../../platform/crash';
 import { navigator, type Params } from '../../routes/navigator';
@@ -60,6 +61,9 @@ export class CheckoutController {
   appliedOffers: DiscountModule[] = [];
   extraCharges: SelectedNoteList[] = [];
   tipChips: TipAmountDetails[] = [];
+  /** Kept for the card payment path of the native bridge, which no control reaches. */
+  cardPublishKey = '';
+  cardThemeColor = '';
   taxRecord: TaxData | undefined = undefined;
   taxPart = new TaxesList();
   /** Route parameters the checkout keeps but does not use. */
@@ -158,6 +162,12 @@ export class CheckoutController {
     this.taxLabel = `${name} (${this.taxAmountText}${this.taxKind === 'percentage' ? '%' : 'AED'})`;
     box.write('taxAppliedAmount', this.taxAmountText);
     box.write('taxAppliedType', this.taxKind);
+  }
+
+  holdCardCredentials(card: CardCredentials | undefined): void {
+    const key = CheckNull.string(card?.publish_key);
+    this.cardPublishKey = key === '' ? '' : `${Settings.cardLivePrefix}${key}`;
+    this.cardThemeColor = CheckNull.string(card?.theme_color);
   }
 
   /** New options come unticked, so the earlier choice goes with the old ones. */

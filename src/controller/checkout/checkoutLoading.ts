@@ -88,7 +88,10 @@ export class CheckoutLoading {
     if (res.statusCode === 200)
       try {
         const answer = PaymentOptionsResponse.fromJson(res.data);
-        if (answer.data) c.rebuildOptions(selectableOptions(answer.data));
+        if (answer.data) {
+          c.holdCardCredentials(answer.data.card_credentials);
+          c.rebuildOptions(selectableOptions(answer.data));
+        }
       } catch (e) {
         errorWarning(messageOf(e));
       }
