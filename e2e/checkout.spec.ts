@@ -29,7 +29,9 @@ async function applyOffer(page: Page, name: string, shown: string): Promise<void
   await checkout(page).getByTestId('apply-coupons').click();
   await top(page).getByRole('checkbox', { name }).click();
   await top(page).getByTestId('offer-continue').click();
-  await expect(checkout(page).getByTestId('offer-card')).toContainText(`Applied Offer: ${shown}`);
+  const card = checkout(page).getByTestId('offer-card');
+  await expect(card).toContainText('Applied Offer:');
+  await expect(card).toContainText(shown);
 }
 
 function postedOrder(body: string): Record<string, unknown> {

@@ -31,3 +31,6 @@ class Translations {
 
 export const i18n = new Translations();
 export const tr = (key: string): string => i18n.tr(key);
+
+/** An amount such as "24.25 AED" reads the same way round inside Arabic text. */
+export const ltr = (text: string): string => `\u2066${text}\u2069`;

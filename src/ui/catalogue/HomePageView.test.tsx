@@ -18,6 +18,7 @@ import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { cartLine, freshStart } from '../../sqlite/testSupport';
 import { box } from '../../utils/store';
+import { ltr } from '../../utils/i18n';
 import { cacheCategories, flush, stackNames, startAt } from './catalogueTestSupport';
 import { HomePageView } from './HomePageView';
 
@@ -128,7 +129,7 @@ describe('the cart bar and the pages the home page opens', () => {
     await flush();
     const bar = screen.getByTestId('home-cart-bar');
     expect(within(bar).getByText('1 Items')).toBeTruthy();
-    expect(within(bar).getByText('65.00 AED')).toBeTruthy();
+    expect(within(bar).getByText(ltr('65.00 AED'))).toBeTruthy();
   });
 
   it('without the checkout page the cart bar leads nowhere', async () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
-import { tr } from '../../../utils/i18n';
+import { ltr, tr } from '../../../utils/i18n';
 import { toAddOnCartList } from '../../../utils/utility';
 import { decodeJson } from '../../../utils/json';
 
@@ -29,7 +29,7 @@ export const CartLines = observer(function CartLines({ c }: { c: CheckoutControl
                   </>
                 ) : null}
               </div>
-              <div className="co-line-price">{Number(line.menu_price ?? 0).toFixed(2)} AED</div>
+              <div className="co-line-price">{ltr(`${Number(line.menu_price ?? 0).toFixed(2)} AED`)}</div>
             </div>
             <div className="co-stepper">
               <button type="button" data-testid="line-minus" onClick={() => void c.changeQuantity(line, -1)}>
@@ -45,7 +45,7 @@ export const CartLines = observer(function CartLines({ c }: { c: CheckoutControl
                 <div className="co-muted">{tr('addOnCart')}</div>
                 {addOns.map((a, i) => (
                   <div key={i}>
-                    {a.addon_name} {a.addon_price} AED
+                    {a.addon_name} {ltr(`${a.addon_price} AED`)}
                   </div>
                 ))}
               </div>

@@ -1,7 +1,7 @@
 import { CheckoutIcon } from './CheckoutIcon';
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
-import { tr } from '../../../utils/i18n';
+import { ltr, tr } from '../../../utils/i18n';
 import { twoDecimals } from '../../../utils/json';
 import {
   addExtra,
@@ -68,7 +68,7 @@ export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName
             className="co-input co-amount"
             data-testid="extras-amount"
             inputMode="decimal"
-            placeholder="0.0 AED"
+            placeholder={ltr('0.0 AED')}
             value={amount}
             onChange={(e) => onAmount(decimalInput(e.target.value, amount, 14))}
           />
@@ -89,7 +89,7 @@ export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName
             {c.extraCharges.map((note) => (
               <div className="co-row co-extra" key={note.id} data-testid="extra-line">
                 <span className="co-grow">{note.selected_note_description}</span>
-                <span>{twoDecimals(Number(note.selected_note_amount ?? 0))} AED</span>
+                <span>{ltr(`${twoDecimals(Number(note.selected_note_amount ?? 0))} AED`)}</span>
                 <button
                   type="button"
                   className="co-icon-button"
@@ -157,10 +157,10 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
           <div className="co-row">
             <div className="co-grow">
               <div className="co-ellipsis">
-                {tr('saved')} {twoDecimals(c.discountTotal)} AED {tr('moreOnThisOrder')}
+                {tr('saved')} {ltr(`${twoDecimals(c.discountTotal)} AED`)} {tr('moreOnThisOrder')}
               </div>
               <div className="co-muted">
-                {tr('appliedOffer')}: {c.offerLabel}
+                {tr('appliedOffer')}: {ltr(c.offerLabel)}
               </div>
             </div>
             <button

@@ -1,7 +1,7 @@
 import { CheckoutIcon } from './CheckoutIcon';
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
-import { tr } from '../../../utils/i18n';
+import { ltr, tr } from '../../../utils/i18n';
 import { box } from '../../../utils/store';
 import { applyOthersTip, decimalInput, OTHERS_CHIP, tapTipChip, tipIndex } from './checkoutActions';
 
@@ -34,7 +34,7 @@ export const TipChips = observer(function TipChips({ c, others, onOthers, onChan
               onChange();
             }}
           >
-            {chip.tip_amount}
+            {ltr(chip.tip_amount)}
             {i === selected && <CheckoutIcon name="ic_tip_cancel.png" size="1em" />}
           </button>
         ))}
