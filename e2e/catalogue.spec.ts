@@ -5,6 +5,7 @@ import {
   fillLogin,
   goOffline,
   openToLogin,
+  signInToHome,
   test,
   top,
   withHooks,
@@ -16,10 +17,7 @@ const tiles = (page: Page) => top(page).locator('[data-testid^="item-tile-"]');
 const cartBar = (page: Page) => top(page).getByTestId('home-cart-bar');
 
 async function signInToMenu(page: Page): Promise<void> {
-  await openToLogin(page);
-  await fillLogin(page, DEMO.email, DEMO.password);
-  await top(page).getByTestId('login-button').click();
-  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  await signInToHome(page);
   await expect(tiles(page).first()).toBeVisible();
 }
 

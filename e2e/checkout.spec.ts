@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, expectToast, fillLogin, loginPage, openToLogin, test, top } from './support';
+import { expect, expectToast, loginPage, signInToHome, test, top } from './support';
 
 const checkout = (page: Page) => top(page).getByTestId('checkout-page');
 
 /** Signs in, puts a Caffè Latte in the cart through the menu and opens the checkout. */
 async function cartToCheckout(page: Page): Promise<void> {
-  await openToLogin(page);
-  await fillLogin(page, DEMO.email, DEMO.password);
-  await top(page).getByTestId('login-button').click();
-  await expect(top(page).getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+  await signInToHome(page);
   await top(page).getByTestId('item-tile-103').click();
   await top(page).getByTestId('variant-row-0').click();
   await top(page).getByTestId('add-cart').click();

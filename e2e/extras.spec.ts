@@ -1,14 +1,11 @@
-import { DEMO, expect, expectToast, fillLogin, openToLogin, test, top, withHooks } from './support';
+import { expect, expectToast, signInToHome, test, top, withHooks } from './support';
 
 test.describe('an extras-only sale', () => {
   test('extra lines and instructions, paid in cash, end on the receipt, which goes out by e-mail', async ({
     page,
     sandbox,
   }) => {
-    await openToLogin(page);
-    await fillLogin(page, DEMO.email, DEMO.password);
-    await top(page).getByTestId('login-button').click();
-    await expect(top(page).getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+    await signInToHome(page);
     await withHooks(page, (h) => h.toNamed('/thirdPartyPage'), null);
     const sale = top(page).getByTestId('third-party-page');
     await expect(sale).toBeVisible();

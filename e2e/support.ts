@@ -109,6 +109,14 @@ export async function fillLogin(page: Page, email: string, password: string): Pr
   await top(page).getByTestId('login-password').fill(password);
 }
 
+/** Signs in as the demo café through the sign-in page and waits for its menu. */
+export async function signInToHome(page: Page): Promise<void> {
+  await openToLogin(page);
+  await fillLogin(page, DEMO.email, DEMO.password);
+  await top(page).getByTestId('login-button').click();
+  await expect(top(page).getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
+}
+
 /** Test hooks of the browser-test build. */
 export async function hooks<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
