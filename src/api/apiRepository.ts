@@ -4,7 +4,14 @@ import { decodeJson, FormatError } from '../utils/json';
 import { debugPrint } from '../utils/log';
 import { box } from '../utils/store';
 import type { CancelToken } from '../utils/cancel';
-import { ApiError, errorTextOf, NO_ANSWER_STATUS, type ClientFailure, type FailureKind } from './errorText';
+import {
+  ApiError,
+  errorTextOf,
+  NO_ANSWER_STATUS,
+  UnreadableBodyError,
+  type ClientFailure,
+  type FailureKind,
+} from './errorText';
 import { baseAddressFor, joinUrl } from './serviceKeys';
 import { tr } from '../utils/i18n';
 
@@ -82,7 +89,8 @@ export class ApiRepository {
           data: decodeBody(res.data, res.headers['content-type'] as string | undefined),
         };
       } catch (e) {
-        if (e instanceof FormatError) throw new ApiError(`${NO_ANSWER_STATUS}@${tr('somethingWentWrong')}`);
+        if (e instanceof FormatError)
+          throw new UnreadableBodyError(`${NO_ANSWER_STATUS}@${tr('somethingWentWrong')}`);
         throw e;
       }
     } catch (e) {

@@ -66,6 +66,13 @@ export class ApiError extends Error {
   }
 }
 
+/** A 2xx answer whose body is no JSON: the same text as a call without answer, told apart by kind. */
+export class UnreadableBodyError extends ApiError {}
+
+export function isUnreadableBody(e: unknown): boolean {
+  return e instanceof UnreadableBodyError;
+}
+
 /** Splits an error text at its first "@": a message may itself hold "@". */
 export function readErrorText(text: string): { status: string; message: string } {
   const at = text.indexOf('@');

@@ -14,7 +14,8 @@ export const Settings = {
   generalServiceUrl: base(env.VITE_GENERAL_SERVICE_URL, '/api/general/'),
   transactionReportUrl:
     env.VITE_TRANSACTION_REPORT_URL || '/api/transaction/v1/pos_app/v1/transactions/report',
-  receiptShareUrl: env.VITE_RECEIPT_SHARE_URL || '/api/transaction/v1/share/receipt-v1/',
+  /** The base address of receipt sharing; the screen adds the endpoint and the receipt. */
+  receiptShareUrl: base(env.VITE_RECEIPT_SHARE_URL, '/api/transaction/v1/'),
   customerListUrl: env.VITE_CUSTOMER_LIST_URL || '/api/user/v1/customer/list',
   supportListUrl: env.VITE_SUPPORT_LIST_URL || '/api/general/v1/merchant/support',
   policySiteUrl: env.VITE_POLICY_SITE_URL || '/policy/',

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Settings } from '../../api/settings';
 import { isOnline } from '../../platform/connectivity';
 import { navigator, type Params } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
@@ -121,7 +120,7 @@ describe('opening the receipt screen', () => {
     c.typeMessage('a@b.co');
     await c.send();
     expect(getPaginationRequest.mock.calls[0][0]).toBe(
-      `${Settings.receiptShareUrl}?q=${encodeURIComponent('{"email":"a@b.co"}')}`,
+      `/api/transaction/v1/share/receipt-v1/?q=${encodeURIComponent('{"email":"a@b.co"}')}`,
     );
   });
 });
@@ -143,7 +142,7 @@ describe('sending the receipt', () => {
     expect(vi.mocked(errorWarning).mock.calls).toEqual(toast ? [[toast]] : []);
     const urls = getPaginationRequest.mock.calls.map((call) => call[0]);
     if (!sent) return expect(urls).toEqual([]);
-    expect(urls[0].startsWith(`${Settings.receiptShareUrl}R%201%2F2?q=`)).toBe(true);
+    expect(urls[0].startsWith('/api/transaction/v1/share/receipt-v1/R%201%2F2?q=')).toBe(true);
     expect(sentQuery(urls[0])).toEqual(sent);
   });
 

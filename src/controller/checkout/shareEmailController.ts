@@ -26,12 +26,14 @@ export interface ReceiptClient {
   getPaginationRequest(url: string, signal?: AbortSignal): Promise<unknown | null>;
 }
 
+const RECEIPT_SHARE_PATH = 'share/receipt-v1/';
+
 /** The sharing address: the receipt as one path segment, the target as the "q" JSON text. */
 export function receiptShareUrl(receiptNumber: string, type: ReceiptType, target: string): string {
   // An empty receipt still asks (the back end answers it); "." and ".." are refused.
   const segment = receiptNumber === '' ? '' : pathSegment(receiptNumber);
   const q = type === 'mobileNumber' ? { mobile: target } : { email: target };
-  return `${Settings.receiptShareUrl}${segment}?q=${encodeURIComponent(JSON.stringify(q))}`;
+  return `${Settings.receiptShareUrl}${RECEIPT_SHARE_PATH}${segment}?q=${encodeURIComponent(JSON.stringify(q))}`;
 }
 
 function messageOf(answer: unknown): string {

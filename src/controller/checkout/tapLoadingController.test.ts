@@ -2,11 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '../../api/apiRepository';
 import { ApiError } from '../../api/errorText';
+import { AxiosError } from 'axios';
 import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { CANCELED_BY_DISPOSE, CancelToken } from '../../utils/cancel';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
+import { backEnd, type Answer } from '../catalogue/homeTestSupport';
 import { sessionLogout } from '../session/logout';
 import { DASHBOARD } from '../session/shell';
 import { RECEIPT_ROUTE, TAP_WAITING_ROUTE } from './checkoutSubmission';
@@ -244,6 +246,35 @@ describe('failures', () => {
     expect(vi.mocked(errorWarning).mock.calls.slice(0, toasts.length).flat()).toEqual(toasts);
     expect(errorWarning).toHaveBeenCalledTimes(toasts.length * 2);
     expect(names()).toEqual([DASHBOARD, OPENER, TAP_WAITING_ROUTE]);
+  });
+
+  // Both reach the screen with the same error text; only the unreadable body is dropped.
+  it.each([
+    [
+      'a 200 whose body is no JSON',
+      async (): Promise<Answer> => ({ status: 200, body: '<html>busy</html>' }),
+      0,
+    ],
+    [
+      'no answer at all',
+      async (): Promise<Answer> => {
+        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+      },
+      2,
+    ],
+  ])('tap, through the client: %s', async (_what, answer, toasts) => {
+    const request = backEnd(answer);
+    const c = new TapLoadingController(new CancelToken(), TAP);
+    void navigator.toNamed(TAP_WAITING_ROUTE, TAP);
+    c.onInit();
+    await tick();
+    await tick();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(errorWarning).toHaveBeenCalledTimes(toasts);
+    expect(androidToast).not.toHaveBeenCalled();
+    expect(names()).toEqual([DASHBOARD, OPENER, TAP_WAITING_ROUTE]);
+    expect(c.waiting).toBe(true);
+    c.onClose();
   });
 
   it('a 401 starts the session logout once and stops polling', async () => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
-import { isCancelled } from '../../api/errorText';
+import { isCancelled, isUnreadableBody } from '../../api/errorText';
 import { LINK_STATUS_PATH, TAP_STATUS_PATH, TapLoadingResponse } from '../../api/model/tapLoadingModels';
 import { pathSegment } from '../../api/query';
 import { navigator, type Params } from '../../routes/navigator';
@@ -144,6 +144,8 @@ export class TapLoadingController {
         res = await this.tapStatusRepository.fetchAPIDetails('GET', '', path);
       } catch (e) {
         if (isCancelled(e) || !this.waiting) return;
+        // A 2xx body that is no JSON is dropped like one of the wrong shape.
+        if (isUnreadableBody(e)) return;
         handleFailure(e, {
           on401: () => {
             // The session is over: polling on would only answer 401 again.

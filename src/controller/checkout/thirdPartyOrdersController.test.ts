@@ -94,16 +94,28 @@ describe('the payment choices', () => {
       type: '',
       offline: false,
     },
-    { when: 'a 200 without data', answer: ok('{"message":"ok"}'), cash: false, type: '', offline: true },
+    // Online answers that change nothing leave the empty list, not the offline state.
+    { when: 'a 200 without data', answer: ok('{"message":"ok"}'), cash: false, type: '', offline: false },
+    {
+      when: 'another success status',
+      answer: { status: 201, body: '{"message":"ok","data":{"payment_options":[]}}' },
+      cash: false,
+      type: '',
+      offline: false,
+    },
     { when: 'a failed load', answer: fail(500), cash: false, type: '', offline: true },
-  ])('after $when: Cash row $cash, payment type "$type"', async ({ answer, cash, type, offline }) => {
-    const request = server(answer);
-    const c = await open();
-    expect([c.showsCashRow, c.paymentType, c.showsOffline]).toEqual([cash, type, offline]);
-    expect(split(request.mock.calls[0][0]).q).toEqual({ from: 'third_party' });
-    // Every outcome still lists the lines left from an earlier visit.
-    expect([c.extrasList.length, c.totalAmount]).toEqual([1, 5]);
-  });
+    { when: 'an unreadable answer', answer: ok('{"data":"oops"}'), cash: false, type: '', offline: true },
+  ])(
+    'after $when: Cash row $cash, payment type "$type", offline $offline',
+    async ({ answer, cash, type, offline }) => {
+      const request = server(answer);
+      const c = await open();
+      expect([c.showsCashRow, c.paymentType, c.showsOffline]).toEqual([cash, type, offline]);
+      expect(split(request.mock.calls[0][0]).q).toEqual({ from: 'third_party' });
+      // Every outcome still lists the lines left from an earlier visit.
+      expect([c.extrasList.length, c.totalAmount]).toEqual([1, 5]);
+    },
+  );
 
   it('offline: no request, no Cash row, the offline state', async () => {
     const request = server(optionsAnswer());

@@ -84,6 +84,8 @@ export class ThirdPartyOrdersController {
   paymentOptionsList: PaymentOptionsList[] = [];
   /** An options answer came: only then is the list (or the fixed "Cash" row) worth showing. */
   optionsAnswered = false;
+  /** The last load could not be made or failed; a success answer of any kind keeps it as it was. */
+  optionsUnavailable = false;
   selectedPaymentName = '';
   selectedPaymentImage = '';
   paymentType = '';
@@ -126,7 +128,7 @@ export class ThirdPartyOrdersController {
 
   /** Offline or failed: no way of payment is known. */
   get showsOffline(): boolean {
-    return !this.optionsAnswered && !this.isLoading;
+    return this.optionsUnavailable && !this.isLoading;
   }
 
   private get pageGone(): boolean {
@@ -172,6 +174,7 @@ export class ThirdPartyOrdersController {
     try {
       if (!(await hasNetwork())) {
         this.setLoading(false);
+        this.setUnavailable();
         return this.viewCartDetails();
       }
       this.setLoading(true);
@@ -181,6 +184,7 @@ export class ThirdPartyOrdersController {
       } catch (e) {
         if (isCancelled(e) || this.pageGone) return;
         this.setLoading(false);
+        this.setUnavailable();
         let loggedOut = false;
         handleFailure(e, { on401: () => ((loggedOut = true), void this.logout()) });
         if (!loggedOut) return this.viewCartDetails();
@@ -196,14 +200,20 @@ export class ThirdPartyOrdersController {
     } catch (e) {
       if (this.pageGone) return;
       this.setLoading(false);
+      this.setUnavailable();
       errorWarning(messageOf(e));
       return this.viewCartDetails();
     }
   }
 
+  private setUnavailable(): void {
+    this.optionsUnavailable = true;
+  }
+
   takeOptions(options: PaymentOptionsList[]): void {
     this.paymentOptionsList = options;
     this.optionsAnswered = true;
+    this.optionsUnavailable = false;
     this.selectedPaymentName = '';
     this.selectedPaymentImage = '';
     this.paymentType = options.length === 0 ? 'Cash' : '';

@@ -21,16 +21,8 @@ export const CookingInstructionsSheet = observer(function CookingInstructionsShe
 }) {
   const s = (phone: number, tablet: number) => (c.isTab ? tablet : phone);
   return (
-    <div
-      className="sheet-backdrop"
-      data-testid="cooking-sheet"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) {
-          hideKeyboard();
-          onClose();
-        }
-      }}
-    >
+    // Only the cancel icon, "add" or the system back close it: a stray tap beside it keeps the typing.
+    <div className="sheet-backdrop" data-testid="cooking-sheet">
       <div
         className="sheet-panel"
         role="dialog"

@@ -10,23 +10,6 @@ import { h, w } from '../../utils/scale';
 import { DidNotReceivePayLink, OrDivider, PAYMENT_ANIMATION, PayLinkQrCode, sized } from './waitingParts';
 import './waiting.css';
 
-/** The link as text; only a web address becomes a live link. */
-function PayLinkText({ link, size }: { link: string; size: number }) {
-  if (link === '') return null;
-  const style = { fontSize: w(size), marginTop: h(8) };
-  if (!/^https?:\/\//i.test(link))
-    return (
-      <span className="payment-wait-link-text" style={style}>
-        {link}
-      </span>
-    );
-  return (
-    <a className="payment-wait-link-text" href={link} target="_blank" rel="noreferrer" style={style}>
-      {link}
-    </a>
-  );
-}
-
 /** Shown while the customer pays by tap on phone or through a payment link; polls until it ends. */
 export const TapPageLoadingScreen = observer(function TapPageLoadingScreen({ params }: { params: Params }) {
   const controller = usePageController(
@@ -86,7 +69,6 @@ export const TapPageLoadingScreen = observer(function TapPageLoadingScreen({ par
           <div className="payment-wait-link" data-testid="tap-loading-link">
             <OrDivider tablet={tablet} />
             <PayLinkQrCode value={controller.paymentLink} tablet={tablet} />
-            <PayLinkText link={controller.paymentLink} size={s(11, 4)} />
             <DidNotReceivePayLink tablet={tablet} />
           </div>
         )}

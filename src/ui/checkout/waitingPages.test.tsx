@@ -6,12 +6,14 @@ import { POLL_PERIOD_MS, TapLoadingController } from '../../controller/checkout/
 import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/pageHooks';
+import { freshStart } from '../../sqlite/testSupport';
 import { container } from '../../utils/container';
 import { box } from '../../utils/store';
 import { DASHBOARD } from '../../controller/session/shell';
 import { MobilePayLinkLoadingPage } from './MobilePayLinkLoadingPage';
 import { PaymentOptionsPage } from './PaymentOptionsPage';
 import { TapPageLoadingScreen } from './TapPageLoadingScreen';
+import { ThirdPartyPage } from './ThirdPartyPage';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../controls/LottiePlayer', () => ({ default: () => null }));
@@ -26,6 +28,7 @@ function start() {
     { name: '/tapLoadingPage', page: (p) => <TapPageLoadingScreen params={p} /> },
     { name: '/mobilePayLinkLoadingPage', page: (p) => <MobilePayLinkLoadingPage params={p} /> },
     { name: '/paymentOptionsPage', page: () => <PaymentOptionsPage /> },
+    { name: '/thirdPartyPage', page: () => <ThirdPartyPage /> },
   ]);
   navigator.registerPageObject(DASHBOARD, () => ({ name: DASHBOARD, render: () => <div /> }));
   act(() => {
@@ -51,20 +54,29 @@ afterEach(async () => {
 });
 
 describe('the payment waiting screen', () => {
-  it('payment-link mode shows the link and its QR code; tap mode shows neither', () => {
-    act(() => {
-      void navigator.toNamed('/tapLoadingPage', {
-        receiptNumber: 'R1',
-        paymentName: 'paybylink',
-        paymentLink: 'https://pay.test/abc',
+  it.each(['https://pay.test/abc', 'PAY-123'])(
+    'payment-link mode shows the divider, the QR code of %s and the hint, not the link itself; tap mode none',
+    (link) => {
+      act(() => {
+        void navigator.toNamed('/tapLoadingPage', {
+          receiptNumber: 'R1',
+          paymentName: 'paybylink',
+          paymentLink: link,
+        });
       });
-    });
-    expect(screen.getByTestId('payment-wait-qr').querySelector('svg')).not.toBeNull();
-    expect(screen.getByRole('link').getAttribute('href')).toBe('https://pay.test/abc');
-    act(() => void navigator.offNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
-    expect(screen.queryByTestId('payment-wait-qr')).toBeNull();
-    expect(screen.queryByTestId('tap-loading-link')).toBeNull();
-  });
+      const block = screen.getByTestId('tap-loading-link');
+      expect(Array.from(block.children, (el) => el.className)).toEqual([
+        expect.stringContaining('payment-wait-or'),
+        expect.stringContaining('payment-wait-qr'),
+        expect.stringContaining('payment-wait-multiline'),
+      ]);
+      expect(screen.getByTestId('payment-wait-qr').querySelector('svg')).not.toBeNull();
+      expect(screen.queryByRole('link')).toBeNull();
+      act(() => void navigator.offNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
+      expect(screen.queryByTestId('payment-wait-qr')).toBeNull();
+      expect(screen.queryByTestId('tap-loading-link')).toBeNull();
+    },
+  );
 
   it.each([
     ['the close icon', () => fireEvent.click(screen.getByTestId('tap-loading-cancel'))],
@@ -115,5 +127,27 @@ describe('the payment options page', () => {
     vi.mocked(isOnline).mockReturnValue(false);
     act(() => void navigator.toNamed('/paymentOptionsPage'));
     expect(await screen.findByTestId('payment-options-offline')).toBeTruthy();
+  });
+});
+
+describe('the extras-only sale instructions sheet', () => {
+  it.each([
+    ['its cancel icon', () => fireEvent.click(screen.getByTestId('cooking-sheet-close'))],
+    ['its "add" button', () => fireEvent.click(screen.getByTestId('cooking-sheet-add'))],
+    ['the system back', () => navigator.systemBack()],
+  ])('stays open on a tap beside it and closes by %s, the page staying', async (_how, close) => {
+    await freshStart();
+    vi.spyOn(ApiRepository.prototype, 'fetchAPIDetails').mockResolvedValue({
+      statusCode: 200,
+      data: { data: { payment_options: [] } },
+    });
+    act(() => void navigator.toNamed('/thirdPartyPage'));
+    await act(async () => {});
+    fireEvent.click(screen.getByTestId('third-party-cooking'));
+    fireEvent.click(screen.getByTestId('cooking-sheet'));
+    expect(screen.queryByTestId('cooking-sheet')).not.toBeNull();
+    act(close);
+    expect(screen.queryByTestId('cooking-sheet')).toBeNull();
+    expect(names()).toEqual([DASHBOARD, '/opener', '/thirdPartyPage']);
   });
 });
