@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { navigator } from '../routes/navigator';
+import { NavigatorView } from '../routes/pageHooks';
 import { countryForDialCode, dialCountries, DialCodePicker, filterCountries } from './DialCodePicker';
 
 /** A holder of the code that will be sent, as the form's controller holds it. */
@@ -69,6 +71,24 @@ describe('dial-code picker', () => {
 });
 
 describe('country data', () => {
+  it('on a page, the system back closes the open list and leaves the page where it is', async () => {
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+    navigator.setRoutes([
+      { name: '/under', page: () => <div data-testid="under" /> },
+      { name: '/form', page: () => <Holder /> },
+    ]);
+    act(() => void navigator.offAllNamed('/under'));
+    render(<NavigatorView />);
+    act(() => void navigator.toNamed('/form'));
+    await settle();
+    fireEvent.click(screen.getByTestId('dial-code-picker'));
+    act(() => navigator.systemBack());
+    expect(screen.queryByTestId('country-list')).toBeNull();
+    expect(navigator.stack.at(-1)?.name).toBe('/form');
+    act(() => navigator.systemBack());
+    expect(navigator.stack.at(-1)?.name).toBe('/under');
+  });
+
   it('lists each code of a country with several, and every code starts with "+"', () => {
     const dominican = dialCountries()
       .filter((c) => c.iso === 'DO')

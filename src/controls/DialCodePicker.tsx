@@ -1,6 +1,7 @@
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBackLayer } from '../routes/pageHooks';
 import { AppColors } from '../utils/colors';
 import { i18n } from '../utils/i18n';
 import { h, sp, w } from '../utils/scale';
@@ -96,6 +97,7 @@ export const DialCodePicker = observer(function DialCodePicker(props: PickerProp
   const [chosenIso, setChosenIso] = useState<string | undefined>();
   const open = props.open ?? ownOpen;
   const setOpen = (v: boolean) => (props.onOpenChange ? props.onOpenChange(v) : setOwnOpen(v));
+  useBackLayer(open, () => setOpen(false));
   const current = countryForDialCode(value, chosenIso);
 
   return (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import { i18n } from '../utils/i18n';
 import { AppColors } from '../utils/colors';
 import { h, r, sp, w } from '../utils/scale';
@@ -101,6 +101,15 @@ interface InkWellProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+}
+
+/** A plain button, locked after a tap like the others: a quick second tap is dropped. */
+export function TapLockedButton({
+  onTap,
+  ...rest
+}: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'type'> & { onTap: () => unknown }) {
+  const tap = useTapLock(onTap);
+  return <button type="button" {...rest} onClick={() => tap()} />;
 }
 
 /** A tappable area with a ripple, locked after a tap like the buttons. */

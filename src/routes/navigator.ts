@@ -18,6 +18,8 @@ export type RouteBuilder = (params: Params, args?: unknown) => ReactNode;
 
 export class PageEntry {
   backHandler: (() => boolean) | null = null;
+  /** Closers of what is open over the page (a full-screen list), newest last; back closes those first. */
+  backLayers: (() => void)[] = [];
   cancelToken: CancelToken | null = null;
 
   constructor(
@@ -161,6 +163,8 @@ class AppNavigator {
   systemBack(): void {
     const top = this.top;
     if (!top) return;
+    const layer = top.backLayers.at(-1);
+    if (layer) return layer();
     if (top.backHandler?.()) return;
     top.cancelToken?.cancel(CANCELED_BY_USER);
     this.back();

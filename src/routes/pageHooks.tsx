@@ -63,6 +63,23 @@ export function useBackHandler(handler: () => boolean): void {
   }, [entry]);
 }
 
+/** While `open`, the system back closes what the caller shows over its page instead of the page. */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const entry = usePageEntry();
+  const ref = useRef(close);
+  useEffect(() => {
+    ref.current = close;
+  });
+  useEffect(() => {
+    if (!entry || !open) return;
+    const layer = () => ref.current();
+    entry.backLayers.push(layer);
+    return () => {
+      entry.backLayers = entry.backLayers.filter((l) => l !== layer);
+    };
+  }, [entry, open]);
+}
+
 /** Every page of the stack stays mounted; only the top one is shown. */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = navigator.stack;

@@ -7,6 +7,7 @@ import { DiscountModule, SelectedNoteList } from '../../sqlite/records';
 import { addon, addonText, cartLine, freshStart } from '../../sqlite/testSupport';
 import { CancelToken } from '../../utils/cancel';
 import { twoDecimals } from '../../utils/json';
+import { whole } from './saleNumbers';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { backEnd, later, type Answer, type Handler } from '../catalogue/homeTestSupport';
@@ -280,6 +281,20 @@ describe('the sale on the page', () => {
     expect(twoDecimals(c.grandTotal)).toBe('21.50');
     await c.changeQuantity(c.cartLines[0], -1);
     await c.changeQuantity(c.cartLines[0], -1);
+    expect(names()).toEqual(['dashboard']);
+  });
+
+  it('quick taps on a line all count, and quick taps down past its last unit remove it once', async () => {
+    await cartOf20();
+    const c = await open();
+    const line = c.cartLines[0];
+    const before = whole(line.menu_quantity, 'menu_quantity');
+    await Promise.all([c.changeQuantity(line, 1), c.changeQuantity(line, 1), c.changeQuantity(line, 1)]);
+    expect(whole(c.cartLines[0].menu_quantity, 'menu_quantity')).toBe(before + 3);
+    const rows = await new DManDataBase().getAllBookingCart();
+    expect(rows.map((r) => r.menu_quantity)).toEqual([String(before + 3)]);
+    await Promise.all(Array.from({ length: before + 4 }, () => c.changeQuantity(c.cartLines[0] ?? line, -1)));
+    expect(await new DManDataBase().getAllBookingCart()).toEqual([]);
     expect(names()).toEqual(['dashboard']);
   });
 

@@ -244,13 +244,20 @@ export class CheckoutController {
 
   /** "+" adds a unit; "-" takes one away, and removes the line at its last unit. */
   async changeQuantity(line: BookingCarts, by: 1 | -1): Promise<void> {
+    // Quick taps count from the shown row, which each tap updates at once, not from the
+    // row of the last recompute.
+    const shown = this.cartLines.find((l) => l.id === line.id);
+    if (!shown) return;
     const db = new DManDataBase();
-    const quantity = whole(line.menu_quantity, 'menu_quantity');
-    if (by < 0 && quantity <= 1) await db.deleteBookingCartDetails(line);
-    else
-      await db.updateBookingCartDetails(
-        Object.assign(new BookingCarts(), line, { menu_quantity: String(quantity + by) }),
-      );
+    const quantity = whole(shown.menu_quantity, 'menu_quantity');
+    if (by < 0 && quantity <= 1) {
+      this.cartLines = this.cartLines.filter((l) => l !== shown);
+      await db.deleteBookingCartDetails(shown);
+    } else {
+      const next = Object.assign(new BookingCarts(), shown, { menu_quantity: String(quantity + by) });
+      this.cartLines = this.cartLines.map((l) => (l === shown ? next : l));
+      await db.updateBookingCartDetails(next);
+    }
     return this.viewCartDetails();
   }
 

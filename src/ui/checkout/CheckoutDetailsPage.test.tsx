@@ -266,4 +266,38 @@ describe('leaving the page', () => {
     expect(screen.getByTestId('table-row').textContent).toContain('12');
     expect(screen.getByTestId('cooking-row').textContent).toContain('no onions');
   });
+
+  it('the system back closes a sheet or a dialog first; the table sheet settles its number as its close icon does', async () => {
+    await openCheckout(fixedOffer('2'));
+    await tap('table-row');
+    await type('table-field', '9');
+    act(() => navigator.systemBack());
+    expect(screen.queryByTestId('table-sheet')).toBeNull();
+    expect(box.read('enteredTableNumber')).toBe('9');
+    expect(screen.getByTestId('table-row').textContent).toContain('9');
+
+    await tap('payment-option-PayLater');
+    expect(screen.getByTestId('pay-later-dialog')).toBeTruthy();
+    act(() => navigator.systemBack());
+    expect(screen.queryByTestId('pay-later-dialog')).toBeNull();
+    expect(navigator.stack.at(-1)?.name).toBe('/checkoutPage');
+  });
+
+  it('a double tap on "clear" empties the sale and goes back only once', async () => {
+    await openCheckout();
+    // One more page under the checkout shows a second going back.
+    act(() => void navigator.offAllNamed('/home'));
+    act(() => void navigator.toNamed('/discountPage'));
+    act(() => void navigator.toNamed('/checkoutPage'));
+    await flush();
+    await tap('clear-items');
+    const clear = screen.getByTestId('clear-all-confirm');
+    act(() => {
+      fireEvent.click(clear);
+      fireEvent.click(clear);
+    });
+    await flush();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/discountPage']);
+    expect(await new DManDataBase().getAllBookingCart()).toEqual([]);
+  });
 });

@@ -2,7 +2,7 @@ import { CheckoutIcon } from './checkout/CheckoutIcon';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CheckoutController } from '../../controller/checkout/checkoutController';
-import { DebouncedButton, DebouncedTextButton } from '../../controls/buttons';
+import { DebouncedButton, DebouncedTextButton, TapLockedButton } from '../../controls/buttons';
 import { ProgressVeil } from '../../controls/CustomWidgets';
 import { navigator, type Params } from '../../routes/navigator';
 import { useBackHandler, usePageController, usePageEntry } from '../../routes/pageHooks';
@@ -58,8 +58,6 @@ export const CheckoutDetailsPage = observer(function CheckoutDetailsPage({ param
     navigator.back();
   };
   useBackHandler(() => {
-    if (sheet !== null) return (setSheet(null), true);
-    if (c.payLinkSheetOpen) return (c.closePayLinkSheet(), true);
     saveFields();
     entry?.cancelToken?.cancel(CANCELED_BY_USER);
     navigator.back();
@@ -101,31 +99,25 @@ export const CheckoutDetailsPage = observer(function CheckoutDetailsPage({ param
         <h3 className="co-title">{tr('orderDetails')}</h3>
         <CartLines c={c} />
         <div className="co-card">
-          <button type="button" className="co-row co-link" data-testid="add-more-items" onClick={leave}>
+          <TapLockedButton className="co-row co-link" data-testid="add-more-items" onTap={leave}>
             <CheckoutIcon name="ic_add_more_items.svg" />
             <span className="co-grow">{tr('addMoreItems')}</span>
             <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
-          </button>
-          <button
-            type="button"
+          </TapLockedButton>
+          <TapLockedButton
             className="co-row co-link"
             data-testid="cooking-row"
-            onClick={() => setSheet('cooking')}
+            onTap={() => setSheet('cooking')}
           >
             <CheckoutIcon name="ic_cooking_instructions.svg" />
             <span className="co-grow co-ellipsis">{tr(cooking.label)}</span>
             <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
-          </button>
-          <button
-            type="button"
-            className="co-row co-link"
-            data-testid="table-row"
-            onClick={() => setSheet('table')}
-          >
+          </TapLockedButton>
+          <TapLockedButton className="co-row co-link" data-testid="table-row" onTap={() => setSheet('table')}>
             <CheckoutIcon name="ic_table_number.svg" />
             <span className="co-grow">{table.label}</span>
             <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
-          </button>
+          </TapLockedButton>
         </div>
         <OrderTypeCard c={c} />
         <ExtrasCard

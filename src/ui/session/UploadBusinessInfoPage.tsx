@@ -41,7 +41,6 @@ export const UploadBusinessInfoPage = observer(function UploadBusinessInfoPage()
     };
   });
   const [sourceOpen, setSourceOpen] = useState(false);
-  const [countriesOpen, setCountriesOpen] = useState(false);
   const [picked, setPicked] = useState<File | null>(null);
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
@@ -67,7 +66,6 @@ export const UploadBusinessInfoPage = observer(function UploadBusinessInfoPage()
   // Back closes what lies over the form first; on the form itself it cancels the running call and leaves.
   useBackHandler(() => {
     if (picked) setPicked(null);
-    else if (countriesOpen) setCountriesOpen(false);
     else if (sourceOpen) setSourceOpen(false);
     else leave();
     return true;
@@ -189,8 +187,6 @@ export const UploadBusinessInfoPage = observer(function UploadBusinessInfoPage()
             onChanged={(code) => controller.setDialCode(code)}
             textSize={s(14, 5)}
             tablet={tablet}
-            open={countriesOpen}
-            onOpenChange={setCountriesOpen}
           />
           <MobileNumberEditText
             id="business-mobile"

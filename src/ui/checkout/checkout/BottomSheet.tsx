@@ -1,9 +1,10 @@
 import { CheckoutIcon } from './CheckoutIcon';
 import type { ReactNode } from 'react';
+import { useBackLayer } from '../../../routes/pageHooks';
 import { tr } from '../../../utils/i18n';
 import { hideKeyboard } from '../../../utils/utility';
 
-/** A panel that slides up from the bottom over a backdrop; a tap on the backdrop closes it. */
+/** A panel that slides up from the bottom over a backdrop; the backdrop and the system back close it. */
 export function BottomSheet(props: {
   title: string;
   onClose: () => void;
@@ -14,6 +15,7 @@ export function BottomSheet(props: {
     hideKeyboard();
     props.onClose();
   };
+  useBackLayer(true, close);
   return (
     <div
       className="co-backdrop"

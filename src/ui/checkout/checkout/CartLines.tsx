@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
+import { CheckNull } from '../../../utils/checkNull';
 import { ltr, tr } from '../../../utils/i18n';
 import { toAddOnCartList } from '../../../utils/utility';
 import { decodeJson } from '../../../utils/json';
@@ -23,11 +24,11 @@ export const CartLines = observer(function CartLines({ c }: { c: CheckoutControl
             <div className="co-line-main">
               <div className="co-line-name">
                 {line.menu_name}
-                {line.menu_size ? (
+                {CheckNull.string(line.menu_size) !== '' && (
                   <>
                     <br />({line.menu_size})
                   </>
-                ) : null}
+                )}
               </div>
               <div className="co-line-price">{ltr(`${Number(line.menu_price ?? 0).toFixed(2)} AED`)}</div>
             </div>
@@ -35,7 +36,12 @@ export const CartLines = observer(function CartLines({ c }: { c: CheckoutControl
               <button type="button" data-testid="line-minus" onClick={() => void c.changeQuantity(line, -1)}>
                 −
               </button>
-              <span data-testid="line-quantity">{line.menu_quantity}</span>
+              <span className="co-quantity">
+                {/* A new key per quantity replays the flip. */}
+                <span key={line.menu_quantity} className="co-flip" data-testid="line-quantity">
+                  {line.menu_quantity}
+                </span>
+              </span>
               <button type="button" data-testid="line-plus" onClick={() => void c.changeQuantity(line, 1)}>
                 +
               </button>

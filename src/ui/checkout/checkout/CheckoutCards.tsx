@@ -1,6 +1,7 @@
 import { CheckoutIcon } from './CheckoutIcon';
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
+import { TapLockedButton } from '../../../controls/buttons';
 import { ltr, tr } from '../../../utils/i18n';
 import { twoDecimals } from '../../../utils/json';
 import {
@@ -72,15 +73,9 @@ export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName
             value={amount}
             onChange={(e) => onAmount(decimalInput(e.target.value, amount, 14))}
           />
-          <button
-            type="button"
-            className="co-add"
-            data-testid="extras-add"
-            aria-label={tr('add')}
-            onClick={add}
-          >
+          <TapLockedButton className="co-add" data-testid="extras-add" aria-label={tr('add')} onTap={add}>
             +
-          </button>
+          </TapLockedButton>
         </div>
         {c.extraCharges.length > 0 && (
           <>
@@ -90,14 +85,13 @@ export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName
               <div className="co-row co-extra" key={note.id} data-testid="extra-line">
                 <span className="co-grow">{note.selected_note_description}</span>
                 <span>{ltr(`${twoDecimals(Number(note.selected_note_amount ?? 0))} AED`)}</span>
-                <button
-                  type="button"
+                <TapLockedButton
                   className="co-icon-button"
                   aria-label={tr('remove')}
-                  onClick={() => void c.deleteExtraCharge(note)}
+                  onTap={() => c.deleteExtraCharge(note)}
                 >
                   <CheckoutIcon name="ic_notes_clear.svg" />
-                </button>
+                </TapLockedButton>
               </div>
             ))}
           </>
@@ -142,16 +136,15 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
     <>
       <h3 className="co-title">{tr('offers')}</h3>
       {c.appliedOffers.length === 0 ? (
-        <button
-          type="button"
+        <TapLockedButton
           className="co-card co-row co-link"
           data-testid="apply-coupons"
-          onClick={() => void applyCoupons(c)}
+          onTap={() => applyCoupons(c)}
         >
           <CheckoutIcon name="ic_checkout_offers.svg" />
           <span className="co-grow">{tr('applyCoupons')}</span>
           <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
-        </button>
+        </TapLockedButton>
       ) : (
         <div className="co-card" data-testid="offer-card">
           <div className="co-row">
@@ -173,15 +166,14 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
             </button>
           </div>
           <hr className="co-rule" />
-          <button
-            type="button"
+          <TapLockedButton
             className="co-row co-link"
             data-testid="view-all-coupons"
-            onClick={() => void viewAllCoupons(c)}
+            onTap={() => viewAllCoupons(c)}
           >
             <span className="co-grow">{tr('viewAllCoupons')}</span>
             <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
-          </button>
+          </TapLockedButton>
         </div>
       )}
     </>

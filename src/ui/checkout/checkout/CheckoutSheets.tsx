@@ -105,7 +105,7 @@ export function CookingSheet({ text, onText, onLabel, onClose, textSize }: Field
 export const PayLinkSheet = observer(function PayLinkSheet({ c }: { c: CheckoutController }) {
   if (!c.payLinkSheetOpen) return null;
   return (
-    <BottomSheet title="payByLink" testId="pay-link-sheet" onClose={() => c.closePayLinkSheet()}>
+    <BottomSheet title="mobileNumber" testId="pay-link-sheet" onClose={() => c.closePayLinkSheet()}>
       <div className="co-row">
         <DialCodePicker
           value={c.dialCode}
@@ -117,14 +117,13 @@ export const PayLinkSheet = observer(function PayLinkSheet({ c }: { c: CheckoutC
         <input
           className="co-input co-grow co-underline"
           data-testid="pay-link-number"
+          type="tel"
           inputMode="tel"
-          maxLength={15}
-          placeholder={tr('enterMobileNumber')}
+          enterKeyHint="done"
+          maxLength={50}
+          placeholder={tr('mobileNumber')}
           value={c.payLinkNumber}
-          onChange={(e) => {
-            const v = e.target.value;
-            if (/^[0-9]*$/.test(v)) c.setPayLinkNumber(v);
-          }}
+          onChange={(e) => c.setPayLinkNumber(e.target.value)}
         />
       </div>
       <DebouncedButton

@@ -1,6 +1,8 @@
 import { runInAction } from 'mobx';
+import { useRef } from 'react';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { navigator } from '../../../routes/navigator';
+import { useBackLayer } from '../../../routes/pageHooks';
 import { DManDataBase } from '../../../sqlite/database';
 import { tr } from '../../../utils/i18n';
 import { resetSale } from '../../../utils/resetGroups';
@@ -24,6 +26,9 @@ export async function clearAllItems(c: CheckoutController): Promise<void> {
 }
 
 export function ClearAllDialog({ c, onClose }: { c: CheckoutController; onClose: () => void }) {
+  // A second tap on "clear" would go back a second time, past the page that opened the checkout.
+  const clearing = useRef(false);
+  useBackLayer(true, onClose);
   return (
     <div className="co-backdrop co-center" data-testid="clear-all-dialog">
       <div className="co-dialog" role="dialog">
@@ -38,7 +43,11 @@ export function ClearAllDialog({ c, onClose }: { c: CheckoutController; onClose:
             type="button"
             className="co-red"
             data-testid="clear-all-confirm"
-            onClick={() => void clearAllItems(c)}
+            onClick={() => {
+              if (clearing.current) return;
+              clearing.current = true;
+              void clearAllItems(c);
+            }}
           >
             {tr('clear')}
           </button>

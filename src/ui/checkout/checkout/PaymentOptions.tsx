@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
+import { useBackLayer } from '../../../routes/pageHooks';
 import { tr } from '../../../utils/i18n';
 
 /** The options as round check tiles; ticking pay later with an offer, tax or tip asks first. */
 export const PaymentOptions = observer(function PaymentOptions({ c }: { c: CheckoutController }) {
   const [pending, setPending] = useState<{ index: number; ticked: boolean } | null>(null);
+  useBackLayer(pending !== null, () => setPending(null));
   if (c.paymentOptionList.length === 0 || !c.paymentOptionsVisible) return null;
   const change = (index: number, ticked: boolean) => {
     const option = c.paymentOptionList[index];

@@ -3,7 +3,14 @@ import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { ltr, tr } from '../../../utils/i18n';
 import { box } from '../../../utils/store';
-import { applyOthersTip, decimalInput, OTHERS_CHIP, tapTipChip, tipIndex } from './checkoutActions';
+import {
+  applyOthersTip,
+  decimalInput,
+  decimalText,
+  OTHERS_CHIP,
+  tapTipChip,
+  tipIndex,
+} from './checkoutActions';
 
 interface TipProps {
   c: CheckoutController;
@@ -17,7 +24,7 @@ export const TipChips = observer(function TipChips({ c, others, onOthers, onChan
   const selected = tipIndex();
   const showOthers = c.tipLabel === 'Others' || selected === OTHERS_CHIP;
   const stored = Number(box.read('selectedTipAmount') ?? 0);
-  const othersText = others === '' && showOthers && stored > 0 ? String(stored) : others;
+  const othersText = others === '' && showOthers && stored > 0 ? decimalText(stored) : others;
   return (
     <>
       <h3 className="co-title">{tr('tips')}</h3>

@@ -20,12 +20,12 @@ export function amountOf(text: string): number {
 export function decimalInput(text: string, previous: string, max: number): string {
   if (text.length > max || !/^[0-9.]*$/.test(text)) return previous;
   const point = text.indexOf('.');
-  if (point >= 0 && text.slice(point + 1).replace(/\./g, '').length > 2) return previous;
+  if (point >= 0 && (text.includes('.', point + 1) || text.length - point - 1 > 2)) return previous;
   return text;
 }
 
-/** The shortest number text with a decimal part, as the offer list expects (25 gives 25.0). */
-export function offerAmountText(n: number): string {
+/** The shortest number text with a decimal part (25 gives 25.0), as the offer list and the tip field show it. */
+export function decimalText(n: number): string {
   return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
@@ -140,7 +140,7 @@ async function openOffers(c: CheckoutController, withDiscount: boolean): Promise
   hideKeyboard();
   const params: Record<string, string> = {
     pageName: 'checkout',
-    orderTotalAmount: offerAmountText(c.cartSubTotal),
+    orderTotalAmount: decimalText(c.cartSubTotal),
   };
   if (withDiscount) params.orderDiscountTotalAmount = twoDecimals(c.discountTotal);
   await navigator.toNamed('/discountPage', params);
