@@ -34,3 +34,6 @@ export const tr = (key: string): string => i18n.tr(key);
 
 /** An amount such as "24.25 AED" reads the same way round inside Arabic text. */
 export const ltr = (text: string): string => `\u2066${text}\u2069`;
+
+/** An amount with its currency, kept in that order inside Arabic text too. */
+export const aed = (amount: string): string => ltr(`${amount} AED`);

@@ -8,7 +8,7 @@ import { navigator, type Params } from '../../routes/navigator';
 import { useBackHandler, usePageController, usePageEntry } from '../../routes/pageHooks';
 import { CANCELED_BY_USER } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
-import { ltr, tr } from '../../utils/i18n';
+import { aed, tr } from '../../utils/i18n';
 import { twoDecimals } from '../../utils/json';
 import { box } from '../../utils/store';
 import { hideKeyboard } from '../../utils/utility';
@@ -137,7 +137,7 @@ export const CheckoutDetailsPage = observer(function CheckoutDetailsPage({ param
         className="co-proceed"
         testId="checkout-proceed"
         textSize={size(16)}
-        label={`${tr('checkOut')} - ${ltr(`${twoDecimals(c.grandTotal)} AED`)}`}
+        label={`${tr('checkOut')} - ${aed(twoDecimals(c.grandTotal))}`}
         onPressed={() => orderCheckout(c, table.text, extrasName, cooking.text)}
       />
       {sheet === 'table' && (

@@ -9,7 +9,7 @@ import { TextView } from '../../controls/TextView';
 import type { Params } from '../../routes/navigator';
 import { useBackHandler, usePageController } from '../../routes/pageHooks';
 import { AppColors } from '../../utils/colors';
-import { ltr, tr } from '../../utils/i18n';
+import { aed, tr } from '../../utils/i18n';
 import { h, r, w } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
 import { ReceiptPicture, SendIcon } from './receiptIcons';
@@ -142,7 +142,7 @@ export const ShareEmailScreen = observer(function ShareEmailScreen({ params }: {
           <ReceiptPicture size={w(s(180, 55))} />
         </div>
         <TextView
-          text={ltr(`${c.orderTotalAmount} AED`)}
+          text={aed(c.orderTotalAmount)}
           size={s(26, 10)}
           weight={700}
           color={AppColors.zembutaBlueColor}

@@ -13,7 +13,7 @@ import { CANCELED_BY_USER } from '../../utils/cancel';
 import { AppColors } from '../../utils/colors';
 import { CheckNull } from '../../utils/checkNull';
 import { DecimalTextInputFormatter, digitsAndDotFormatter } from '../../utils/decimalFormatter';
-import { ltr, tr } from '../../utils/i18n';
+import { aed, tr } from '../../utils/i18n';
 import { twoDecimals } from '../../utils/json';
 import { h, r, w } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
@@ -92,9 +92,7 @@ const ExtrasCard = observer(function ExtrasCard({ c, s }: { c: ThirdPartyOrdersC
                 />
               </div>
               <TextView
-                text={ltr(
-                  `${twoDecimals(amountOf(CheckNull.string(line.third_party_note_amount)) ?? 0)} AED`,
-                )}
+                text={aed(twoDecimals(amountOf(CheckNull.string(line.third_party_note_amount)) ?? 0))}
                 size={s(12, 4.5)}
                 weight={600}
                 color={AppColors.titleColor}
@@ -221,7 +219,7 @@ export const ThirdPartyPage = observer(function ThirdPartyPage() {
       </div>
       <div className="third-party-footer">
         <DebouncedButton
-          label={`${tr('checkOut')} - ${ltr(`${twoDecimals(c.totalAmount)} AED`)}`}
+          label={`${tr('checkOut')} - ${aed(twoDecimals(c.totalAmount))}`}
           textSize={s(15, 5.5)}
           textColor="#ffffff"
           background={AppColors.zembutaGreenColor}

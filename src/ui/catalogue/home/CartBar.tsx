@@ -5,7 +5,7 @@ import { TextView } from '../../../controls/TextView';
 import { AppColors } from '../../../utils/colors';
 import { twoDecimals } from '../../../utils/json';
 import { h, r, w } from '../../../utils/scale';
-import { ltr } from '../../../utils/i18n';
+import { aed } from '../../../utils/i18n';
 import type { HomeSizes } from './homeSizes';
 
 /** The sale in progress: its line count and total; a tap leads to the checkout. */
@@ -40,7 +40,7 @@ export const CartBar = observer(function CartBar({
           className="home-cart-count"
         />
         <TextView
-          text={ltr(`${twoDecimals(controller.cartGrandTotal)} AED`)}
+          text={aed(twoDecimals(controller.cartGrandTotal))}
           size={sizes.cartTotal}
           weight={700}
           color="#FFFFFF"

@@ -7,7 +7,7 @@ import { AppColors } from '../../../utils/colors';
 import { CheckNull } from '../../../utils/checkNull';
 import { numberText, twoDecimals } from '../../../utils/json';
 import { h, w } from '../../../utils/scale';
-import { ltr } from '../../../utils/i18n';
+import { aed } from '../../../utils/i18n';
 import type { HomeSizes } from './homeSizes';
 
 /** One item: its picture, name, price and, when it has one, its description. */
@@ -48,7 +48,7 @@ export const ItemTile = memo(function ItemTile({
         />
         {item.price !== undefined && (
           <TextView
-            text={ltr(`${twoDecimals(item.price)} AED`)}
+            text={aed(twoDecimals(item.price))}
             size={sizes.price}
             weight={700}
             color={AppColors.zembutaBlueColor}

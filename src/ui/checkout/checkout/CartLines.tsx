@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { CheckNull } from '../../../utils/checkNull';
-import { ltr, tr } from '../../../utils/i18n';
+import { aed, tr } from '../../../utils/i18n';
 import { toAddOnCartList } from '../../../utils/utility';
 import { decodeJson } from '../../../utils/json';
 
@@ -30,7 +30,7 @@ export const CartLines = observer(function CartLines({ c }: { c: CheckoutControl
                   </>
                 )}
               </div>
-              <div className="co-line-price">{ltr(`${Number(line.menu_price ?? 0).toFixed(2)} AED`)}</div>
+              <div className="co-line-price">{aed(Number(line.menu_price ?? 0).toFixed(2))}</div>
             </div>
             <div className="co-stepper">
               <button type="button" data-testid="line-minus" onClick={() => void c.changeQuantity(line, -1)}>
@@ -51,7 +51,7 @@ export const CartLines = observer(function CartLines({ c }: { c: CheckoutControl
                 <div className="co-muted">{tr('addOnCart')}</div>
                 {addOns.map((a, i) => (
                   <div key={i}>
-                    {a.addon_name} {ltr(`${a.addon_price} AED`)}
+                    {a.addon_name} {aed(String(a.addon_price))}
                   </div>
                 ))}
               </div>

@@ -2,7 +2,7 @@ import { CheckoutIcon } from './CheckoutIcon';
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { TapLockedButton } from '../../../controls/buttons';
-import { ltr, tr } from '../../../utils/i18n';
+import { aed, ltr, tr } from '../../../utils/i18n';
 import { twoDecimals } from '../../../utils/json';
 import {
   addExtra,
@@ -69,7 +69,7 @@ export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName
             className="co-input co-amount"
             data-testid="extras-amount"
             inputMode="decimal"
-            placeholder={ltr('0.0 AED')}
+            placeholder={aed('0.0')}
             value={amount}
             onChange={(e) => onAmount(decimalInput(e.target.value, amount, 14))}
           />
@@ -84,7 +84,7 @@ export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName
             {c.extraCharges.map((note) => (
               <div className="co-row co-extra" key={note.id} data-testid="extra-line">
                 <span className="co-grow">{note.selected_note_description}</span>
-                <span>{ltr(`${twoDecimals(Number(note.selected_note_amount ?? 0))} AED`)}</span>
+                <span>{aed(twoDecimals(Number(note.selected_note_amount ?? 0)))}</span>
                 <TapLockedButton
                   className="co-icon-button"
                   aria-label={tr('remove')}
@@ -150,7 +150,7 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
           <div className="co-row">
             <div className="co-grow">
               <div className="co-ellipsis">
-                {tr('saved')} {ltr(`${twoDecimals(c.discountTotal)} AED`)} {tr('moreOnThisOrder')}
+                {tr('saved')} {aed(twoDecimals(c.discountTotal))} {tr('moreOnThisOrder')}
               </div>
               <div className="co-muted">
                 {tr('appliedOffer')}: {ltr(c.offerLabel)}
