@@ -84,19 +84,14 @@ interface PickerProps {
   onChanged: (dialCode: string) => void;
   textSize: number;
   tablet?: boolean;
-  /** The page may own the list's open state (so its back action can close it). */
-  open?: boolean;
-  onOpenChange?: (open: boolean) => void;
   testId?: string;
 }
 
 /** The flag and dial code of the chosen country; a tap opens the full-screen country list. */
 export const DialCodePicker = observer(function DialCodePicker(props: PickerProps) {
   const { value, onChanged, textSize, tablet = false, testId = 'dial-code-picker' } = props;
-  const [ownOpen, setOwnOpen] = useState(false);
+  const [open, setOpen] = useState(false);
   const [chosenIso, setChosenIso] = useState<string | undefined>();
-  const open = props.open ?? ownOpen;
-  const setOpen = (v: boolean) => (props.onOpenChange ? props.onOpenChange(v) : setOwnOpen(v));
   useBackLayer(open, () => setOpen(false));
   const current = countryForDialCode(value, chosenIso);
 

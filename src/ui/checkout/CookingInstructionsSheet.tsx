@@ -4,6 +4,7 @@ import { DebouncedButton, TouchableInkWell } from '../../controls/buttons';
 import { UnderlineText } from '../../controls/fields';
 import { ImageView } from '../../controls/ImageView';
 import { TextView } from '../../controls/TextView';
+import { useBackLayer } from '../../routes/pageHooks';
 import { AppColors } from '../../utils/colors';
 import { h, w } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
@@ -20,6 +21,7 @@ export const CookingInstructionsSheet = observer(function CookingInstructionsShe
   onClose: () => void;
 }) {
   const s = (phone: number, tablet: number) => (c.isTab ? tablet : phone);
+  useBackLayer(true, onClose);
   return (
     // Only the cancel icon, "add" or the system back close it: a stray tap beside it keeps the typing.
     <div className="sheet-backdrop" data-testid="cooking-sheet">

@@ -163,10 +163,6 @@ export const ThirdPartyPage = observer(function ThirdPartyPage() {
   const s: Sized = (phone, tablet) => (c.isTab ? tablet : phone);
 
   useBackHandler(() => {
-    if (sheetOpen) {
-      setSheetOpen(false);
-      return true;
-    }
     c.cancelToken.cancel(CANCELED_BY_USER);
     navigator.back();
     return true;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
 import { navigator } from '../../routes/navigator';
-import { useBackHandler, usePageController, usePageEntry } from '../../routes/pageHooks';
+import { useBackHandler, useBackLayer, usePageController, usePageEntry } from '../../routes/pageHooks';
 import {
   businessFormPrefill,
   UpdateBusinessInfoController,
@@ -64,10 +64,10 @@ export const UploadBusinessInfoPage = observer(function UploadBusinessInfoPage()
   };
 
   // Back closes what lies over the form first; on the form itself it cancels the running call and leaves.
+  useBackLayer(sourceOpen, () => setSourceOpen(false));
+  useBackLayer(picked !== null, () => setPicked(null));
   useBackHandler(() => {
-    if (picked) setPicked(null);
-    else if (sourceOpen) setSourceOpen(false);
-    else leave();
+    leave();
     return true;
   });
 
