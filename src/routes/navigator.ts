@@ -166,7 +166,12 @@ class AppNavigator {
     const layer = top.backLayers.at(-1);
     if (layer) return layer();
     if (top.backHandler?.()) return;
-    top.cancelToken?.cancel(CANCELED_BY_USER);
+    this.cancelAndBack();
+  }
+
+  /** What a page's back does unless it handles it: its running calls are cancelled, then it goes. */
+  cancelAndBack(): void {
+    this.top?.cancelToken?.cancel(CANCELED_BY_USER);
     this.back();
   }
 }
