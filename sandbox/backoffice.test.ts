@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exactJson, testSandbox, written } from './testing';
+import { exactJson, signedInSandbox, testSandbox, written } from './testing';
 
 const LIST = '/api/product/common/discount/list';
 const ADD = '/api/product/v1/offer/add';
@@ -11,9 +11,8 @@ const TAX = '/api/product/common/tax/list';
 type Json = any;
 
 async function signedIn(email?: string) {
-  const sb = testSandbox();
-  const { headers } = await sb.signIn(email);
-  const list = async (): Promise<Json[]> => exactJson((await sb.call('GET', LIST, { headers })).text).data;
+  const { sb, headers, get } = await signedInSandbox({}, email);
+  const list = async (): Promise<Json[]> => exactJson((await get(LIST)).text).data;
   return { sb, headers, list };
 }
 

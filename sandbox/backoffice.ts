@@ -1,7 +1,6 @@
-import { LosslessNumber } from 'lossless-json';
 import { seedBackOffice, type OfferRecord, type TaxRecord } from './fixtures/backoffice';
 import { real, type JsonNum } from './json';
-import type { Merchant } from './records';
+import { perMerchant } from './per-merchant';
 
 export type { OfferRecord, TaxRecord };
 
@@ -12,23 +11,15 @@ export interface BackOffice {
   nextOfferId: number;
 }
 
-// Kept beside the merchant record itself: a reset replaces the records, so their offers and tax
-// go back to the seed with them.
-const books = new WeakMap<Merchant, BackOffice>();
-
-export function backOfficeOf(merchant: Merchant): BackOffice {
-  let book = books.get(merchant);
-  if (!book) {
-    const seed = seedBackOffice(merchant.user.user_no);
-    book = {
-      offers: seed.offers,
-      tax: seed.tax,
-      nextOfferId: Math.max(100, ...seed.offers.map((o) => o.id + 1)),
-    };
-    books.set(merchant, book);
-  }
-  return book;
-}
+// A reset replaces the merchant records, so their offers and tax go back to the seed with them.
+export const backOfficeOf = perMerchant<BackOffice>((merchant) => {
+  const seed = seedBackOffice(merchant.user.user_no);
+  return {
+    offers: seed.offers,
+    tax: seed.tax,
+    nextOfferId: Math.max(100, ...seed.offers.map((o) => o.id + 1)),
+  };
+});
 
 export const OFFER_TYPES = ['percentage', 'price'];
 export const OFFER_NAME_LIMIT = 50;
@@ -39,10 +30,6 @@ export function offerValueOf(text: string): JsonNum | undefined {
   if (!text.includes('.')) return Number(text);
   const shortest = String(Number(text));
   return real(shortest.includes('.') ? shortest : `${shortest}.0`);
-}
-
-export function numericValue(value: JsonNum): number {
-  return value instanceof LosslessNumber ? Number(value.value) : value;
 }
 
 /** The list element with its keys in the order the app reads them. */

@@ -5,7 +5,7 @@ import {
   MENU_LIST,
   MENU_LIST_CALL,
   MENU_QUERY,
-  testSandbox,
+  signedInSandbox,
   written,
 } from './testing';
 
@@ -29,15 +29,9 @@ type Json = any;
 
 const listWith = (q: string) => `${MENU_LIST}?q=${encodeURIComponent(q)}`;
 
-async function signedIn() {
-  const sb = testSandbox();
-  const { headers } = await sb.signIn();
-  return { sb, headers };
-}
-
 describe('menu list', () => {
   it('answers the whole demo menu in the record shape, keys in order', async () => {
-    const { sb, headers } = await signedIn();
+    const { sb, headers } = await signedInSandbox();
     const answer = await sb.call('GET', MENU_LIST_CALL, { headers });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('application/json');
@@ -90,7 +84,7 @@ describe('menu list', () => {
   });
 
   it('writes every number in the kind the menu gives it', async () => {
-    const { sb, headers } = await signedIn();
+    const { sb, headers } = await signedInSandbox();
     const { text } = await sb.call('GET', MENU_LIST_CALL, { headers });
     expect(text).toContain('"price":18.0');
     expect(text).toContain('"price":12,');
@@ -110,13 +104,13 @@ describe('menu list', () => {
   });
 
   it('keeps every seeded text free of the letters "null", and sends no null value', async () => {
-    const { sb, headers } = await signedIn();
+    const { sb, headers } = await signedInSandbox();
     const { text } = await sb.call('GET', MENU_LIST_CALL, { headers });
     expect(text).not.toMatch(/null/i);
   });
 
   it('points every picture at the sandbox, under the origin the call came to', async () => {
-    const { sb, headers } = await signedIn();
+    const { sb, headers } = await signedInSandbox();
     const local = await sb.call('GET', MENU_LIST_CALL, { headers });
     const other = await sb.call('GET', `http://127.0.0.1:4999${MENU_LIST_CALL}`, { headers });
     const pictures = (json: Json): string[] =>
@@ -141,7 +135,7 @@ describe('menu list', () => {
   });
 
   it('takes the query text however much of it was percent-encoded', async () => {
-    const { sb, headers } = await signedIn();
+    const { sb, headers } = await signedInSandbox();
     // Only the quotes encoded, as a browser does with a raw URL.
     const light = `${MENU_LIST}?q=${JSON.stringify(MENU_QUERY).replaceAll('"', '%22')}`;
     const answers = [
@@ -163,7 +157,7 @@ describe('menu list', () => {
     ['blanks in the JSON', listWith(JSON.stringify(MENU_QUERY, null, 1))],
     ['the text encoded twice', listWith(encodeURIComponent(JSON.stringify(MENU_QUERY)))],
   ])('refuses %s with 422 and a message', async (_case, path) => {
-    const { sb, headers } = await signedIn();
+    const { sb, headers } = await signedInSandbox();
     const answer = await sb.call('GET', path, { headers });
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.json)).toEqual(['message']);
@@ -174,7 +168,7 @@ describe('menu list', () => {
     ['the list', MENU_LIST_CALL],
     ['the details', `${ITEM_DETAIL}103`],
   ])('answers 401 to %s without a live session', async (_case, path) => {
-    const { sb, headers } = await signedIn();
+    const { sb, headers } = await signedInSandbox();
     const none = await sb.call('GET', path);
     const stale = await sb.call('GET', path, { headers: { ...headers, auth_token: 'ended-session' } });
     for (const answer of [none, stale]) {

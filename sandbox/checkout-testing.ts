@@ -1,4 +1,4 @@
-import { testSandbox } from './testing';
+import { signedInSandbox } from './testing';
 
 // Orders written the way the app writes them, for the checkout tests.
 
@@ -149,10 +149,7 @@ export function wrapped(o: Record<string, unknown>): { cart_product: string } {
 
 /** A signed-in sandbox with the calls the checkout tests make. */
 export async function checkoutSandbox(email?: string) {
-  const sb = testSandbox();
-  const { headers } = await sb.signIn(email);
-  const post = (path: string, body: unknown) => sb.call('POST', path, { headers, body });
-  const get = (path: string) => sb.call('GET', path, { headers });
+  const { sb, headers, get, post } = await signedInSandbox({}, email);
   const checkout = (spec: OrderSpec = {}) => post(CHECKOUT, wrapped(order(spec)));
   const kept = async (forEmail?: string) => {
     const q = forEmail ? `?email=${encodeURIComponent(forEmail)}` : '';

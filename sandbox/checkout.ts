@@ -13,8 +13,8 @@ import {
 } from './sales';
 
 /** Without a test control, a tap payment answers pending this many times and then succeeds. */
-export const DEMO_PENDING_POLLS = 3;
-export const PAYMENT_LINK_BASE = 'https://pay.zembuta.test/link/';
+const DEMO_PENDING_POLLS = 3;
+const PAYMENT_LINK_BASE = 'https://pay.zembuta.test/link/';
 
 function addTransaction(ledger: SalesLedger, fields: Omit<Transaction, 'id'>): Transaction {
   const transaction = { id: ledger.transactions.length + 1, ...fields };

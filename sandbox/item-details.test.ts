@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exactJson, ITEM_DETAIL, MENU_LIST_CALL, testSandbox, written } from './testing';
+import { exactJson, ITEM_DETAIL, MENU_LIST_CALL, signedInSandbox, written } from './testing';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
@@ -21,9 +21,8 @@ const DATA_KEYS = [
 ];
 
 async function signedIn() {
-  const sb = testSandbox();
-  const { headers } = await sb.signIn();
-  const details = async (id: string | number) => sb.call('GET', `${ITEM_DETAIL}${id}`, { headers });
+  const { sb, headers, get } = await signedInSandbox();
+  const details = async (id: string | number) => get(`${ITEM_DETAIL}${id}`);
   return { sb, headers, details };
 }
 

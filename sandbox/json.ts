@@ -13,6 +13,16 @@ export function real(text: string): LosslessNumber {
   return new LosslessNumber(text);
 }
 
+export function numericValue(value: JsonNum): number {
+  return value instanceof LosslessNumber ? Number(value.value) : value;
+}
+
+/** A number in its written form, or '' for none. */
+export function textOf(value: JsonNum | null): string {
+  if (value === null) return '';
+  return value instanceof LosslessNumber ? value.value : String(value);
+}
+
 export function toJsonText(value: unknown): string {
   return stringify(value) ?? 'null';
 }
@@ -31,6 +41,11 @@ export function sendMessage(c: Context, status: ContentfulStatusCode, message: s
   return sendJson(c, status, { message });
 }
 
+/** A request the back end will not take, with its reason. */
+export function refuse(c: Context, message: string): Response {
+  return sendMessage(c, 422, message);
+}
+
 export const BAD_JSON = Symbol('bad json');
 
 /** Parses a body keeping numbers as LosslessNumber; BAD_JSON when it is not JSON. */
@@ -42,10 +57,15 @@ export function parseJsonText(text: string): unknown {
   }
 }
 
-export async function readJsonObject(c: Context): Promise<Record<string, unknown> | undefined> {
-  const value = parseJsonText(await c.req.text());
+/** The JSON object a text holds, or undefined for bad JSON or any other value. */
+export function jsonObjectOf(text: string): Record<string, unknown> | undefined {
+  const value = parseJsonText(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   return value as Record<string, unknown>;
+}
+
+export async function readJsonObject(c: Context): Promise<Record<string, unknown> | undefined> {
+  return jsonObjectOf(await c.req.text());
 }
 
 /** A text field trimmed, or '' when it is missing or not a text. */

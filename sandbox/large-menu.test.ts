@@ -2,16 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { largeCategories } from './fixtures/large-menu';
 import { makeMenu } from './menu';
 import { settingsFromEnv } from './settings';
-import { exactJson, ITEM_DETAIL, MENU_LIST_CALL, testSandbox, written } from './testing';
+import { exactJson, ITEM_DETAIL, MENU_LIST_CALL, signedInSandbox, testSandbox, written } from './testing';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 
 async function signedIn(menu?: 'demo' | 'large') {
-  const sb = testSandbox(menu ? { menu } : {});
-  const { headers } = await sb.signIn();
-  const list = async () => sb.call('GET', MENU_LIST_CALL, { headers });
-  const details = async (id: number) => sb.call('GET', `${ITEM_DETAIL}${id}`, { headers });
+  const { sb, get } = await signedInSandbox(menu ? { menu } : {});
+  const list = async () => get(MENU_LIST_CALL);
+  const details = async (id: number) => get(`${ITEM_DETAIL}${id}`);
   return { sb, list, details };
 }
 

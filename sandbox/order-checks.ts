@@ -1,6 +1,5 @@
-import { LosslessNumber } from 'lossless-json';
-import { backOfficeOf, numericValue } from './backoffice';
-import type { JsonNum } from './json';
+import { backOfficeOf } from './backoffice';
+import { numericValue, textOf, type JsonNum } from './json';
 import type { Menu } from './menu';
 import type { CheckoutOrder, ExtrasOrder, Parsed, PostedLine } from './order-shape';
 import { acceptsPayment, paymentPath, type PaymentPath } from './payments';
@@ -29,11 +28,6 @@ export function two(n: number): string {
 
 function near(a: number, b: number, slack: number): boolean {
   return Math.abs(a - b) <= slack;
-}
-
-function textOf(value: JsonNum | null): string {
-  if (value === null) return '';
-  return value instanceof LosslessNumber ? value.value : String(value);
 }
 
 function extrasSum(notes: ExtraLine[]): number {

@@ -87,9 +87,14 @@ function text(o: Obj, key: string, where: string, shape?: RegExp, what = 'text')
   return value;
 }
 
+function textsOf<K extends string>(o: Obj, names: readonly K[], where: string): Record<K, string> {
+  return Object.fromEntries(names.map((k) => [k, text(o, k, where)])) as Record<K, string>;
+}
+
+/** An object of exactly these text fields. */
 function texts<K extends string>(o: Obj, names: readonly K[], where: string): Record<K, string> {
   keys(o, names, where);
-  return Object.fromEntries(names.map((k) => [k, text(o, k, where)])) as Record<K, string>;
+  return textsOf(o, names, where);
 }
 
 function list(o: Obj, key: string, where: string): unknown[] {
@@ -156,10 +161,7 @@ function line(value: unknown, where: string, kitchenMayBeNull: boolean): PostedL
   const kitchen = o.notify_to_kitchen;
   if (!(typeof kitchen === 'string' || (kitchenMayBeNull && kitchen === null)))
     fail(`The ${at}notify_to_kitchen field must be a text.`);
-  const posted = Object.fromEntries(LINE_TEXTS.map((k) => [k, text(o, k, at)])) as Record<
-    (typeof LINE_TEXTS)[number],
-    string
-  >;
+  const posted = textsOf(o, LINE_TEXTS, at);
   return {
     ...posted,
     notify_to_kitchen: kitchen as string | null,
@@ -202,10 +204,7 @@ export function parseCheckoutBody(body: Obj | undefined, kitchenMayBeNull = fals
       offer_list:
         'offer_list' in o ? texts(object(o.offer_list, 'offer_list field'), OFFER_KEYS, 'offer_list.') : null,
       tax_list: 'tax_list' in o ? texts(object(o.tax_list, 'tax_list field'), TAX_KEYS, 'tax_list.') : null,
-      ...(Object.fromEntries(ORDER_TEXTS.map((k) => [k, text(o, k, '')])) as Record<
-        (typeof ORDER_TEXTS)[number],
-        string
-      >),
+      ...textsOf(o, ORDER_TEXTS, ''),
       ...(Object.fromEntries(
         ORDER_AMOUNTS.map((k) => [k, text(o, k, '', TWO_DECIMALS, 'an amount with two decimals')]),
       ) as Record<(typeof ORDER_AMOUNTS)[number], string>),

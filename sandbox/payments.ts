@@ -1,5 +1,6 @@
 import { seedPayments, type PaymentOptionRecord, type PaymentSeed } from './fixtures/payments';
-import { parseJsonText } from './json';
+import { jsonObjectOf } from './json';
+import { perMerchant } from './per-merchant';
 import type { Merchant } from './records';
 
 export type { PaymentOptionRecord };
@@ -17,7 +18,7 @@ export type OptionsContext =
   | { kind: 'digitalMenuPending' };
 
 /** The app's own fallback when no option is listed; always taken as cash. */
-export const FALLBACK_PAYMENT = 'Cash';
+const FALLBACK_PAYMENT = 'Cash';
 
 export function paymentPath(name: string): PaymentPath {
   if (name === 'PayLater') return 'later';
@@ -30,16 +31,7 @@ export function paymentPath(name: string): PaymentPath {
 }
 
 // Kept beside the merchant record, like the back office: a reset replaces both.
-const books = new WeakMap<Merchant, PaymentSeed>();
-
-export function paymentsOf(merchant: Merchant): PaymentSeed {
-  let book = books.get(merchant);
-  if (!book) {
-    book = seedPayments(merchant.user.user_no);
-    books.set(merchant, book);
-  }
-  return book;
-}
+const paymentsOf = perMerchant<PaymentSeed>((merchant) => seedPayments(merchant.user.user_no));
 
 const FROM_KINDS: Record<string, OptionsContext> = {
   third_party: { kind: 'thirdParty' },
@@ -55,8 +47,8 @@ function sameKeys(o: Record<string, unknown>, keys: string[]): boolean {
 /** The context of a "q" the app sends, or undefined for any other query. */
 export function contextOfQuery(q: string | undefined): OptionsContext | undefined {
   if (q === undefined) return { kind: 'all' };
-  const value = parseJsonText(q);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const value = jsonObjectOf(q);
+  if (!value) return undefined;
   const o = value as Record<string, string>;
   if (sameKeys(o, ['from'])) return Object.hasOwn(FROM_KINDS, o.from) ? FROM_KINDS[o.from] : undefined;
   // Paying a table left to pay later asks as a takeaway without a table.
@@ -87,7 +79,7 @@ function offered(path: PaymentPath, context: OptionsContext): boolean {
   }
 }
 
-export function optionsFor(merchant: Merchant, context: OptionsContext): PaymentOptionRecord[] {
+function optionsFor(merchant: Merchant, context: OptionsContext): PaymentOptionRecord[] {
   const book = paymentsOf(merchant);
   if (context.kind === 'thirdParty' && !book.extrasOptions) return [];
   return book.options.filter((o) => offered(paymentPath(o.payment_name), context));

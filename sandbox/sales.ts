@@ -1,5 +1,7 @@
-import type { Merchant } from './records';
+import type { PostedLine } from './order-shape';
 import type { PaymentPath } from './payments';
+import { perMerchant } from './per-merchant';
+import type { Merchant } from './records';
 
 // What the checkout leaves behind, in one ledger per merchant. Texts stay as the app sent them;
 // the amounts the sandbox works out itself are two-decimal texts like the ones it was sent.
@@ -11,22 +13,11 @@ export interface AddonLine {
 }
 
 /** A register line as posted, without the order total the app repeats on every line. */
-export interface SaleLine {
+export type SaleLine = Omit<PostedLine, 'notify_to_kitchen' | 'total_price'> & {
   notify_to_kitchen: string;
-  category_id: string;
-  menu_id: string;
-  menu_name: string;
-  menu_size: string;
-  menu_price: string;
-  menu_description: string;
-  menu_quantity: string;
-  menu_type: string;
-  addon_total_price: string;
-  menu_image: string;
-  addon_cart: AddonLine[];
   /** Unit price and add-ons times the quantity. */
   line_total: string;
-}
+};
 
 export interface ExtraLine {
   selected_note_description: string;
@@ -151,7 +142,6 @@ export interface SalesLedger {
   shares: ReceiptShare[];
 }
 
-const ledgers = new WeakMap<Merchant, SalesLedger>();
 // Orders the latest tap payment or link across merchants, for the test controls.
 let stamps = 0;
 
@@ -161,14 +151,15 @@ export function nextStamp(): number {
 }
 
 /** The merchant's ledger; like the back office it lives beside the record a reset replaces. */
-export function ledgerOf(merchant: Merchant): SalesLedger {
-  let ledger = ledgers.get(merchant);
-  if (!ledger) {
-    ledger = { seq: 0, transactions: [], unpaid: [], kitchen: [], taps: [], links: [], shares: [] };
-    ledgers.set(merchant, ledger);
-  }
-  return ledger;
-}
+export const ledgerOf = perMerchant<SalesLedger>(() => ({
+  seq: 0,
+  transactions: [],
+  unpaid: [],
+  kitchen: [],
+  taps: [],
+  links: [],
+  shares: [],
+}));
 
 /** One running number per merchant serves its transaction, receipt, kitchen and tap numbers. */
 export function numbersFor(merchant: Merchant, seq: number) {
@@ -197,13 +188,21 @@ export function settle(ledger: SalesLedger, transaction: Transaction, at: string
   ledger.unpaid = ledger.unpaid.filter((u) => u.transaction_no !== transaction.transaction_no);
 }
 
+export function tapJson({ stamp: _stamp, seq: _seq, ...tap }: TapPayment) {
+  return tap;
+}
+
+export function linkJson({ stamp: _stamp, ...link }: PaymentLink) {
+  return link;
+}
+
 export function ledgerJson(ledger: SalesLedger) {
   return {
     transactions: ledger.transactions,
     unpaid_orders: ledger.unpaid,
     kitchen_orders: ledger.kitchen,
-    tap_payments: ledger.taps.map(({ stamp: _stamp, seq: _seq, ...tap }) => tap),
-    payment_links: ledger.links.map(({ stamp: _stamp, ...link }) => link),
+    tap_payments: ledger.taps.map(tapJson),
+    payment_links: ledger.links.map(linkJson),
     receipt_shares: ledger.shares,
   };
 }

@@ -50,6 +50,9 @@ export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_WRONG_TRIES = 5;
 const LOG_LIMIT = 5000;
 
+/** An email address as the back end takes it: something@somewhere.tld, no spaces. */
+export const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
@@ -87,6 +90,11 @@ export class SandboxState {
     const release = [...this.hanging];
     this.hanging.clear();
     for (const answer of release) answer();
+  }
+
+  /** The clock's time as the back end writes its dates. */
+  nowIso(): string {
+    return new Date(this.now()).toISOString();
   }
 
   /** Every merchant is served the same menu; which one is a setting that tests may switch. */

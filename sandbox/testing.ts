@@ -70,6 +70,15 @@ export function testSandbox(settings: Partial<SandboxSettings> = {}) {
   return { app, state, clock, call, loginBody, signIn };
 }
 
+/** A test sandbox signed in as a merchant (the demo café unless told), with calls carrying its headers. */
+export async function signedInSandbox(settings: Partial<SandboxSettings> = {}, email?: string) {
+  const sb = testSandbox(settings);
+  const { headers } = await sb.signIn(email);
+  const get = (path: string) => sb.call('GET', path, { headers });
+  const post = (path: string, body: unknown) => sb.call('POST', path, { headers, body });
+  return { sb, headers, get, post };
+}
+
 export const MENU_LIST = '/api/product/pos_app/item/list';
 export const ITEM_DETAIL = '/api/product/pos_app/item/detail/';
 export const MENU_QUERY = { page: '', limit: '', search: '', type: '', request_from: 'item_list' };

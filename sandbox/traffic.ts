@@ -43,7 +43,7 @@ export function logRequests(state: SandboxState): MiddlewareHandler<SandboxEnv> 
     // Reading here caches the body, so the handlers read it again for free.
     const bytes = c.req.raw.body ? new Uint8Array(await c.req.arrayBuffer()) : new Uint8Array(0);
     state.logRequest({
-      time: new Date(state.now()).toISOString(),
+      time: state.nowIso(),
       method: c.req.method,
       path: c.req.path,
       search: url.search,

@@ -2,9 +2,7 @@ import type { Context } from 'hono';
 import { integerField, readJsonObject, sendJson, sendMessage, textField } from '../json';
 import { userDetailsJson, type Merchant } from '../records';
 import { requireSession, route, type SandboxApp, type SandboxEnv } from '../session';
-import { emailKey, OTP_MAX_WRONG_TRIES, type SandboxState, type Session } from '../state';
-
-const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { EMAIL_SHAPE, emailKey, OTP_MAX_WRONG_TRIES, type SandboxState, type Session } from '../state';
 
 export function loginData(merchant: Merchant, session: Session) {
   return {

@@ -2,7 +2,6 @@ import type { Context } from 'hono';
 import { isLosslessNumber } from 'lossless-json';
 import {
   backOfficeOf,
-  numericValue,
   OFFER_NAME_LIMIT,
   OFFER_TYPES,
   offerJson,
@@ -11,15 +10,13 @@ import {
   type OfferRecord,
   type TaxRecord,
 } from '../backoffice';
-import { readJsonObject, sendJson, sendMessage } from '../json';
+import { numericValue, readJsonObject, refuse, sendJson, sendMessage } from '../json';
 import { requireSession, route, type SandboxApp, type SandboxEnv } from '../session';
 import type { SandboxState } from '../state';
 import { CONTROL_PREFIX } from '../traffic';
 
 type Fields = Pick<OfferRecord, 'offer_name' | 'offer_value' | 'offer_type'>;
 type Checked<T> = { ok: T } | { error: string };
-
-const refuse = (c: Context, message: string) => sendMessage(c, 422, message);
 
 /** The three offer fields of an add or update body, as the forms send them: all texts. */
 function offerFields(body: Record<string, unknown>): Checked<Fields> {

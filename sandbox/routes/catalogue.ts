@@ -6,7 +6,7 @@ import { requireSession, route, type SandboxApp } from '../session';
 import type { SandboxState } from '../state';
 
 /** The one query the app sends: the whole menu, no paging, search or type filter. */
-export const WHOLE_MENU_QUERY = '{"page":"","limit":"","search":"","type":"","request_from":"item_list"}';
+const WHOLE_MENU_QUERY = '{"page":"","limit":"","search":"","type":"","request_from":"item_list"}';
 
 const CACHED_TEXTS_LIMIT = 8;
 

@@ -1,6 +1,15 @@
 import { readJsonObject, sendJson, sendMessage } from '../json';
 import type { Merchant } from '../records';
-import { findTransaction, ledgerJson, ledgerOf, settle, type PaymentLink, type TapPayment } from '../sales';
+import {
+  findTransaction,
+  ledgerJson,
+  ledgerOf,
+  linkJson,
+  settle,
+  tapJson,
+  type PaymentLink,
+  type TapPayment,
+} from '../sales';
 import type { SandboxApp } from '../session';
 import type { SandboxState } from '../state';
 import { CONTROL_PREFIX } from '../traffic';
@@ -27,14 +36,6 @@ function optionalText(body: Record<string, unknown>, key: string): string | unde
   const value = body[key];
   if (value === undefined) return undefined;
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function tapJson({ stamp: _stamp, seq: _seq, ...tap }: TapPayment) {
-  return tap;
-}
-
-function linkJson({ stamp: _stamp, ...link }: PaymentLink) {
-  return link;
 }
 
 /** Test-only: decide tap payments and payment links, and read what the checkout kept. */
@@ -83,7 +84,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
     if (outcome === 'paid') {
       const ledger = ledgerOf(found.merchant);
       const transaction = findTransaction(ledger, link.transaction_no);
-      if (transaction) settle(ledger, transaction, new Date(state.now()).toISOString());
+      if (transaction) settle(ledger, transaction, state.nowIso());
     }
     return sendJson(c, 200, { message: `Payment link ${outcome}`, data: linkJson(link) });
   });

@@ -25,7 +25,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
     if ('error' in priced) return sendMessage(c, 422, priced.error);
     if (priced.ok.path !== 'tap')
       return sendMessage(c, 422, 'Only a tap-on-phone payment can be started here.');
-    const tap = startTap(merchant, new Date(state.now()).toISOString(), parsed.ok);
+    const tap = startTap(merchant, state.nowIso(), parsed.ok);
     return sendJson(c, 200, {
       message: 'Tap payment initiated',
       data: {

@@ -1,19 +1,16 @@
 import type { Context } from 'hono';
 import { placeExtras, placeOrder, tapForOrder } from '../checkout';
-import { parseJsonText, readJsonObject, sendJson, sendMessage } from '../json';
+import { jsonObjectOf, readJsonObject, refuse, sendJson, sendMessage } from '../json';
 import { checkExtrasOrder, priceOrder } from '../order-checks';
 import { parseCheckoutBody, parseExtrasBody } from '../order-shape';
 import { contextOfQuery, paymentOptionsAnswer } from '../payments';
 import { ledgerOf, type Transaction } from '../sales';
 import { requireSession, route, type SandboxApp, type SandboxEnv } from '../session';
-import type { SandboxState } from '../state';
+import { EMAIL_SHAPE, type SandboxState } from '../state';
 import * as controls from './checkout-controls';
 import * as payments from './checkout-payments';
 
 const MOBILE = /^\+\d{7,19}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const refuse = (c: Context, message: string) => sendMessage(c, 422, message);
 
 function orderAnswer(c: Context, message: string, transaction: Transaction): Response {
   return sendJson(c, 200, { message, data: { receipt_no: transaction.receipt_no } });
@@ -29,19 +26,17 @@ type Target = { mobile: string } | { email: string } | { error: string };
 
 /** The one member of the sharing "q": "mobile" (dial code and number) or "email". */
 function shareTarget(q: string | undefined): Target {
-  const value = q === undefined ? undefined : parseJsonText(q);
-  const o = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
+  const o = (q === undefined ? undefined : jsonObjectOf(q)) ?? {};
   const [key, ...more] = Object.keys(o);
-  const to = (o as Record<string, unknown>)[key];
+  const to = o[key];
   if (more.length > 0 || typeof to !== 'string' || (key !== 'mobile' && key !== 'email'))
     return { error: 'Send the receipt to a mobile number or an email address.' };
   if (key === 'mobile') return MOBILE.test(to) ? { mobile: to } : { error: 'Enter a valid mobile number.' };
-  return EMAIL.test(to) ? { email: to } : { error: 'Enter a valid email address.' };
+  return EMAIL_SHAPE.test(to) ? { email: to } : { error: 'Enter a valid email address.' };
 }
 
 export function register(app: SandboxApp, state: SandboxState): void {
   const signedIn = requireSession(state);
-  const now = () => new Date(state.now()).toISOString();
 
   app.get(route('user', 'common/payment/options'), signedIn, (c) => {
     const context = contextOfQuery(c.req.query('q'));
@@ -61,7 +56,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
       if ('error' in paid) return refuse(c, paid.error);
       tap = paid.ok;
     }
-    const transaction = placeOrder(merchant, now(), parsed.ok, priced.ok, tap);
+    const transaction = placeOrder(merchant, state.nowIso(), parsed.ok, priced.ok, tap);
     return orderAnswer(c, placedMessage(transaction), transaction);
   });
 
@@ -71,7 +66,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
     const merchant = c.get('merchant');
     const refused = checkExtrasOrder(merchant, parsed.ok);
     if (refused) return refuse(c, refused);
-    return orderAnswer(c, 'Order placed successfully', placeExtras(merchant, now(), parsed.ok));
+    return orderAnswer(c, 'Order placed successfully', placeExtras(merchant, state.nowIso(), parsed.ok));
   });
 
   // Reached through the paged client's full base address, which carries "v1/".
@@ -84,7 +79,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
     if ('error' in target) return refuse(c, target.error);
     const mobile = 'mobile' in target ? target.mobile : null;
     const email = 'email' in target ? target.email : null;
-    ledger.shares.push({ receipt_no: transaction.receipt_no, mobile, email, created_at: now() });
+    ledger.shares.push({ receipt_no: transaction.receipt_no, mobile, email, created_at: state.nowIso() });
     return sendMessage(c, 200, `Receipt sent to ${mobile ?? email}`);
   };
   app.get(route('transaction', 'v1/share/receipt-v1/'), signedIn, (c) =>

@@ -69,7 +69,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
       version: Math.floor(state.now() / 1000),
       format: kind.format,
       resource_type: 'image',
-      created_at: new Date(state.now()).toISOString(),
+      created_at: state.nowIso(),
       bytes: bytes.length,
       type: 'upload',
       url,
