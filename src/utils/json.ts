@@ -29,7 +29,8 @@ export class JsonNumber {
   }
 }
 
-function realText(value: number): string {
+/** The shortest text that reads back as the same number, ".0" after a whole value. */
+export function realText(value: number): string {
   const text = String(value);
   return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
 }

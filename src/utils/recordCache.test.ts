@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  base64DecodeCustomArrayList,
-  base64DecodeRecordBytes,
-  base64EncodeLargeCustomArrayList,
-} from './recordCache';
-import { cachedItemList, ItemList } from '../api/model/menuListModels';
+import { base64DecodeRecordBytes, base64EncodeLargeCustomArrayList, utf8 } from './recordCache';
+import { ItemList } from '../api/model/menuListModels';
 import { decodeJson, encodeJson } from './json';
 
 const category = (id: number, name: string, items = '[]') =>
@@ -12,7 +8,9 @@ const category = (id: number, name: string, items = '[]') =>
     decodeJson(`{"id":${id},"category_name":${JSON.stringify(name)},"item_count":0,"items":${items}}`),
   );
 const encode = (list: ItemList[]) => base64EncodeLargeCustomArrayList(list, (c) => c.toJson());
-const decode = (text: string) => base64DecodeCustomArrayList(text, ItemList.fromJson);
+// Every record read whole, to check the format against the cached start's lazy read.
+const decode = (text: string) =>
+  base64DecodeRecordBytes(text).map((r) => ItemList.fromJson(decodeJson(utf8(r))));
 
 describe('the menu cache', () => {
   it('stores one category as the base64 of its JSON and a zero byte', () => {
@@ -72,7 +70,7 @@ describe('the cached start reads a category when it is first shown', () => {
       category(2, 'B, "items": tricky', items),
       ItemList.fromJson(decodeJson('{"id":3,"category_name":"C","item_count":null}')),
     ];
-    const lazy = base64DecodeRecordBytes(encode(list)).map(cachedItemList);
+    const lazy = base64DecodeRecordBytes(encode(list)).map((r) => ItemList.fromCache(r));
     expect(lazy.map((c) => encodeJson(c.toJson()))).toEqual(list.map((c) => encodeJson(c.toJson())));
     expect(lazy[0].items?.[0].price?.raw).toBe('12.0');
     expect(lazy[2].items).toBeUndefined();
@@ -87,11 +85,11 @@ describe('the cached start reads a category when it is first shown', () => {
       Buffer.from(badItems),
       Buffer.from([0]),
     ]).toString('base64');
-    const [a, b] = base64DecodeRecordBytes(text).map(cachedItemList);
+    const [a, b] = base64DecodeRecordBytes(text).map((r) => ItemList.fromCache(r));
     expect(a.items).toHaveLength(1);
     expect(b.category_name).toBe('B');
     expect(() => b.items).toThrow();
     const badHead = Buffer.from('{"id":"two","category_name":"B","items":[]}\0').toString('base64');
-    expect(() => base64DecodeRecordBytes(badHead).map(cachedItemList)).toThrow();
+    expect(() => base64DecodeRecordBytes(badHead).map((r) => ItemList.fromCache(r))).toThrow();
   });
 });

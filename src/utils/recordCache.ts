@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, FormatError } from './json';
+import { encodeJson, FormatError } from './json';
 
 // The menu cache format: each record's compact JSON, ended by a zero byte, all in one base64 text.
 
@@ -77,14 +77,4 @@ export function utf8(bytes: Uint8Array): string {
   } catch {
     throw new FormatError('Invalid UTF-8 in the cached menu');
   }
-}
-
-/** The records' JSON texts, in stored order; bad base64 or UTF-8 fails with a FormatError. */
-export function base64DecodeRecordTexts(text: string): string[] {
-  return base64DecodeRecordBytes(text).map(utf8);
-}
-
-/** Reads the records back in stored order; bad base64, UTF-8 or JSON fails with a FormatError. */
-export function base64DecodeCustomArrayList<T>(text: string, fromJson: (json: unknown) => T): T[] {
-  return base64DecodeRecordTexts(text).map((json) => fromJson(decodeJson(json)));
 }

@@ -1,11 +1,5 @@
-import { FormatError, JsonNumber } from '../../utils/json';
+import { JsonNumber } from '../../utils/json';
 import { asObject, list, num, orNull, text, type JsonObject } from '../../utils/jsonRead';
-
-// A decoded number is an object too; the shared reader would take it for a record.
-function record(value: unknown, what: string): JsonObject {
-  if (value instanceof JsonNumber) throw new FormatError(`${what} is not an object`);
-  return asObject(value, what);
-}
 
 /** One offer of the discount list (the order and unpaid-order families have their own record of this name). */
 export class OfferList {
@@ -18,7 +12,7 @@ export class OfferList {
   description?: string;
 
   static fromJson(json: unknown): OfferList {
-    const o = record(json, 'offer');
+    const o = asObject(json, 'offer');
     const r = new OfferList();
     r.id = num(o, 'id');
     r.offer_name = text(o, 'offer_name');
@@ -46,7 +40,7 @@ export class DiscountResponse {
   data?: OfferList[];
 
   static fromJson(json: unknown): DiscountResponse {
-    const o = record(json, 'answer');
+    const o = asObject(json, 'answer');
     const r = new DiscountResponse();
     r.message = text(o, 'message');
     r.data = list(o, 'data', OfferList.fromJson);

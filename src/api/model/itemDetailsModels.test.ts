@@ -113,18 +113,4 @@ describe('a chosen add-on', () => {
   ])('against %s: equal is %s', (_, other, equal) => {
     expect(oat.equals(other)).toBe(equal);
   });
-
-  it('equal add-ons hash alike; the hash follows the texts', () => {
-    expect(new SubModifierDetails('70', 'Oat', '2.5').hashCode).toBe(oat.hashCode);
-    expect(new SubModifierDetails('70', 'Oat', '3').hashCode).not.toBe(oat.hashCode);
-  });
-
-  it('a selection as maps: null when empty, else in the order chosen', () => {
-    expect(SubModifierDetails.getListMap([])).toBeNull();
-    const shot = new SubModifierDetails('80', 'Extra shot', '3');
-    expect(SubModifierDetails.getListMap([shot, oat])).toEqual([
-      { addon_id: '80', addon_name: 'Extra shot', addon_price: '3' },
-      { addon_id: '70', addon_name: 'Oat', addon_price: '2.5' },
-    ]);
-  });
 });

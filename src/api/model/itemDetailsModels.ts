@@ -1,22 +1,16 @@
-import { FormatError, JsonNumber } from '../../utils/json';
+import { JsonNumber } from '../../utils/json';
 import { asObject, list, num, obj, orNull, text, type JsonObject } from '../../utils/jsonRead';
 
 // One item as the item-details answer gives it, and what the user picks of it. ItemVariants,
 // ItemImages and ItemModifiers share their names with the menu list's records but are their own
 // types here: this family's ItemModifiers is a group of add-ons.
 
-/** A decoded number is an object too, but never a record. */
-function asRecord(json: unknown, what: string): JsonObject {
-  if (json instanceof JsonNumber) throw new FormatError(`${what} is not an object`);
-  return asObject(json, what);
-}
-
 export class Category {
   id?: JsonNumber;
   category_name?: string;
 
   static fromJson(json: unknown): Category {
-    const o = asRecord(json, 'category');
+    const o = asObject(json, 'category');
     const c = new Category();
     c.id = num(o, 'id');
     c.category_name = text(o, 'category_name');
@@ -38,7 +32,7 @@ export class ItemVariants {
   variant_no_of_stock?: JsonNumber;
 
   static fromJson(json: unknown): ItemVariants {
-    const o = asRecord(json, 'variant');
+    const o = asObject(json, 'variant');
     const v = new ItemVariants();
     v.id = num(o, 'id');
     v.item_id = num(o, 'item_id');
@@ -66,7 +60,7 @@ export class ItemImages {
   image_url?: string;
 
   static fromJson(json: unknown): ItemImages {
-    const o = asRecord(json, 'image');
+    const o = asObject(json, 'image');
     const i = new ItemImages();
     i.item_id = num(o, 'item_id');
     i.image_url = text(o, 'image_url');
@@ -86,7 +80,7 @@ export class SubModifiers {
   price?: JsonNumber;
 
   static fromJson(json: unknown): SubModifiers {
-    const o = asRecord(json, 'add-on');
+    const o = asObject(json, 'add-on');
     const s = new SubModifiers();
     s.id = num(o, 'id');
     s.modifier_id = num(o, 'modifier_id');
@@ -112,7 +106,7 @@ export class ItemModifiers {
   sub_modifiers?: SubModifiers[];
 
   static fromJson(json: unknown): ItemModifiers {
-    const o = asRecord(json, 'add-on group');
+    const o = asObject(json, 'add-on group');
     const m = new ItemModifiers();
     m.id = num(o, 'id');
     m.modifier_name = text(o, 'modifier_name');
@@ -143,7 +137,7 @@ export class ItemDetailsData {
   item_modifiers?: ItemModifiers[];
 
   static fromJson(json: unknown): ItemDetailsData {
-    const o = asRecord(json, 'item');
+    const o = asObject(json, 'item');
     const d = new ItemDetailsData();
     d.id = num(o, 'id');
     d.user_id = num(o, 'user_id');
@@ -186,7 +180,7 @@ export class ItemDetailsResponse {
   data?: ItemDetailsData;
 
   static fromJson(json: unknown): ItemDetailsResponse {
-    const o = asRecord(json, 'answer');
+    const o = asObject(json, 'answer');
     const r = new ItemDetailsResponse();
     r.message = text(o, 'message');
     r.data = obj(o, 'data', ItemDetailsData.fromJson);
@@ -243,13 +237,6 @@ export class VariantEnable {
   }
 }
 
-/** The 32-bit string hash of the usual kind (h = 31·h + unit), so equal texts hash alike. */
-function textHash(s: string): number {
-  let h = 0;
-  for (let i = 0; i < s.length; i++) h = (Math.imul(31, h) + s.charCodeAt(i)) | 0;
-  return h;
-}
-
 export type AddonMap = { addon_id: string; addon_name: string; addon_price: string };
 
 /**
@@ -272,16 +259,7 @@ export class SubModifierDetails {
     );
   }
 
-  get hashCode(): number {
-    return textHash(this.addon_id) ^ textHash(this.addon_name) ^ textHash(this.addon_price);
-  }
-
   toMap(): AddonMap {
     return { addon_id: this.addon_id, addon_name: this.addon_name, addon_price: this.addon_price };
-  }
-
-  /** Null for an empty selection, not an empty list. */
-  static getListMap(list: readonly SubModifierDetails[]): AddonMap[] | null {
-    return list.length === 0 ? null : list.map((d) => d.toMap());
   }
 }

@@ -210,11 +210,6 @@ function indexOfItems(record: Uint8Array | string): number {
   return -1;
 }
 
-/** One category of the menu cache from its record; see ItemList.fromCache. */
-export function cachedItemList(record: Uint8Array | string): ItemList {
-  return ItemList.fromCache(record);
-}
-
 export class CategoryList {
   id?: JsonNumber;
   category_name?: string;

@@ -1,5 +1,4 @@
-import type { PaymentOptions } from './paymentOptionsModels';
-import { CheckNull } from '../../utils/checkNull';
+import { names, type PaymentOptions } from './paymentOptionsModels';
 import type { JsonNumber } from '../../utils/json';
 import { orNull, type JsonObject } from '../../utils/jsonRead';
 
@@ -13,9 +12,8 @@ export class MerchantPaymentOptions {
 
   /** A missing, empty or "null" display name shows the payment name instead. */
   static from(option: PaymentOptions): MerchantPaymentOptions {
-    const name = CheckNull.string(option.payment_name);
-    const display = CheckNull.string(option.payment_display_name);
-    return new MerchantPaymentOptions(option.id, name, display || name);
+    const { name, display } = names(option);
+    return new MerchantPaymentOptions(option.id, name, display);
   }
 
   toJson(): JsonObject {

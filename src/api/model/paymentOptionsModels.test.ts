@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, FormatError } from '../../utils/json';
-import {
-  merchantOptions,
-  paymentOptionsPath,
-  PaymentOptionsResponse,
-  selectableOptions,
-} from './paymentOptionsModels';
+import { MerchantPaymentOptions } from './merchantPaymentOptions';
+import { paymentOptionsPath, PaymentOptionsResponse, selectableOptions } from './paymentOptionsModels';
 
 const answer = (data: string) =>
   PaymentOptionsResponse.fromJson(decodeJson(`{"message":"ok","data":${data}}`));
@@ -61,7 +57,7 @@ describe('the options answer', () => {
     const [option] = selectableOptions(data);
     expect(option.display_name).toBe(shown);
     expect(option.payment_name).toBe(paymentName === '"null"' ? '' : JSON.parse(paymentName));
-    expect(merchantOptions(data)[0].payment_display_name).toBe(shown);
+    expect(MerchantPaymentOptions.from(data.offered[0]).payment_display_name).toBe(shown);
   });
 
   it.each([

@@ -125,24 +125,8 @@ export class PaymentOptionsList {
   }
 }
 
-/** One row of the read-only payment options page. */
-export class MerchantPaymentOptions {
-  constructor(
-    readonly id: JsonNumber | undefined,
-    readonly payment_name: string,
-    readonly payment_display_name: string,
-  ) {}
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      payment_name: this.payment_name,
-      payment_display_name: this.payment_display_name,
-    };
-  }
-}
-
-function names(option: PaymentOptions): { name: string; display: string } {
+/** The option's name and the name shown: a missing, empty or "null" display name shows the name. */
+export function names(option: PaymentOptions): { name: string; display: string } {
   const name = CheckNull.string(option.payment_name);
   const display = CheckNull.string(option.payment_display_name);
   return { name, display: display === '' ? name : display };
@@ -153,14 +137,6 @@ export function selectableOptions(data: PaymentData): PaymentOptionsList[] {
   return data.offered.map((o) => {
     const { name, display } = names(o);
     return new PaymentOptionsList(o.id === undefined ? '' : numberText(o.id), '', name, display);
-  });
-}
-
-/** The rows of the payment options page. */
-export function merchantOptions(data: PaymentData): MerchantPaymentOptions[] {
-  return data.offered.map((o) => {
-    const { name, display } = names(o);
-    return new MerchantPaymentOptions(o.id, name, display);
   });
 }
 

@@ -1,11 +1,5 @@
-import { FormatError, JsonNumber, numberText } from '../../utils/json';
-import { asObject, num, orNull, text, type JsonObject } from '../../utils/jsonRead';
-
-// A decoded number is an object too; the shared reader would take it for a record.
-function record(value: unknown, what: string): JsonObject {
-  if (value instanceof JsonNumber) throw new FormatError(`${what} is not an object`);
-  return asObject(value, what);
-}
+import { JsonNumber, numberText } from '../../utils/json';
+import { asObject, num, obj, orNull, text, type JsonObject } from '../../utils/jsonRead';
 
 /**
  * The merchant's one tax. Numbers keep the kind they arrived in: 5 and 5.0 read "5" and "5.0"
@@ -20,7 +14,7 @@ export class TaxData {
   status?: JsonNumber;
 
   static fromJson(json: unknown): TaxData {
-    const o = record(json, '"data"');
+    const o = asObject(json, '"data"');
     const t = new TaxData();
     t.id = num(o, 'id');
     t.tax_name = text(o, 'tax_name');
@@ -57,11 +51,11 @@ export class TaxesResponse {
   data?: TaxData;
 
   static fromJson(json: unknown): TaxesResponse {
-    const o = record(json, 'answer');
+    const o = asObject(json, 'answer');
     const r = new TaxesResponse();
     r.message = text(o, 'message');
     // Anything but an object (a list of taxes, a text, a number) fails the parse.
-    r.data = o.data === undefined || o.data === null ? undefined : TaxData.fromJson(o.data);
+    r.data = obj(o, 'data', TaxData.fromJson);
     return r;
   }
 

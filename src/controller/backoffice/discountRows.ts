@@ -1,5 +1,6 @@
 import type { OfferList } from '../../api/model/discountModels';
 import { DiscountModule } from '../../sqlite/records';
+import { readDecimal } from '../../utils/decimalText';
 import { numberText } from '../../utils/json';
 
 /** Where the list was opened from: the more page manages offers, the other two pick one. */
@@ -39,6 +40,5 @@ export function offerAmount(row: DiscountModule, orderTotal: number): number {
 
 /** A number text as the callers send it; anything else counts as no total at all. */
 export function orderTotalOf(text: string): number {
-  const t = text.trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : 0;
+  return readDecimal(text.trim()) ?? 0;
 }

@@ -4,6 +4,7 @@ import { AddDiscountRequest, EditDiscountRequest } from '../../api/model/discoun
 import { navigator, type Params } from '../../routes/navigator';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
+import { readDecimal } from '../../utils/decimalText';
 import { encodeJson } from '../../utils/json';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
@@ -19,10 +20,6 @@ export const PRICE = 'price';
 /** The type switch's two labels: "%" for a percentage, "AED" for a fixed amount. */
 export type OfferLabel = '%' | 'AED';
 
-function decimalOf(text: string): number | undefined {
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : undefined;
-}
-
 /**
  * The toast key of the first check the trimmed input fails, or null. Only a percentage is read as
  * a number, and only here; a value that reads as no number is refused like one above 100.
@@ -31,7 +28,7 @@ export function offerFormCheck(name: string, value: string, type: string): strin
   if (!name) return 'enterOfferName';
   if (!value) return 'enterOfferValue';
   if (type === PERCENTAGE) {
-    const percent = decimalOf(value);
+    const percent = readDecimal(value);
     if (percent === undefined || percent > 100) return 'enterValidOfferValue';
   }
   return null;

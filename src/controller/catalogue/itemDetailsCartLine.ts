@@ -1,5 +1,6 @@
 import type { SubModifierDetails } from '../../api/model/itemDetailsModels';
-import { JsonNumber } from '../../utils/json';
+import { readDecimal } from '../../utils/decimalText';
+import { realText } from '../../utils/json';
 import { AddonCart, BookingCarts } from '../../sqlite/records';
 
 // The cart line that the item-details page adds: every amount and count as the text the
@@ -35,19 +36,11 @@ export class PriceTextError extends Error {
   override name = 'PriceTextError';
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A price text as a number; anything that does not read as one stops the add. */
 export function readPrice(text: string): number {
-  const t = text.trim();
-  const n = DECIMAL.test(t) ? Number(t) : NaN;
-  if (!Number.isFinite(n)) throw new PriceTextError(`"${text}" is not a price`);
+  const n = readDecimal(text.trim(), { exponent: true });
+  if (n === undefined || !Number.isFinite(n)) throw new PriceTextError(`"${text}" is not a price`);
   return n;
-}
-
-/** The shortest text that reads back as the same number, ".0" after a whole value. */
-export function realText(n: number): string {
-  return JsonNumber.of(n, 'real').raw;
 }
 
 /** The line to write and the variant id the merge compares; throws PriceTextError before any write. */

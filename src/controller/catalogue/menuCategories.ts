@@ -1,10 +1,4 @@
-import {
-  cachedItemList,
-  ItemList,
-  Items,
-  type FavouriteItems,
-  type HomePageMenuData,
-} from '../../api/model/menuListModels';
+import { ItemList, Items, type FavouriteItems, type HomePageMenuData } from '../../api/model/menuListModels';
 import { CheckNull } from '../../utils/checkNull';
 import { FormatError } from '../../utils/json';
 import { base64DecodeRecordBytes, base64EncodeLargeCustomArrayList } from '../../utils/recordCache';
@@ -56,7 +50,7 @@ export function encodeMenuCache(categories: readonly ItemList[]): string {
 }
 
 export function decodeMenuCache(text: string): ItemList[] {
-  return measured('menu-cache-decode', () => base64DecodeRecordBytes(text).map(cachedItemList));
+  return measured('menu-cache-decode', () => base64DecodeRecordBytes(text).map((r) => ItemList.fromCache(r)));
 }
 
 // Lower-cased names per item list, made once: a keystroke then costs one pass of `includes`.

@@ -7,7 +7,7 @@ import {
   type TaxesList,
 } from '../../api/model/checkoutModels';
 import type { BookingCarts, DiscountModule, SelectedNoteList } from '../../sqlite/records';
-import { FormatError, JsonNumber, numberText, twoDecimals } from '../../utils/json';
+import { FormatError, realText, twoDecimals } from '../../utils/json';
 import { addonSum, storedAddons } from './saleNumbers';
 
 /** What the order takes from the sale in progress, as the last recompute left it. */
@@ -58,7 +58,7 @@ function orderLine(row: BookingCarts, totalPrice: string, form: OrderForm): Book
     menu_quantity: column(row, 'menu_quantity'),
     total_price: totalPrice,
     menu_type: column(row, 'menu_type'),
-    addon_total_price: numberText(JsonNumber.of(sum, 'real')),
+    addon_total_price: realText(sum),
     menu_image: column(row, 'menu_image'),
     addon_cart: addons.map((a) => new AddonCart(a.addon_id, a.addon_name, a.addon_price)),
   });
