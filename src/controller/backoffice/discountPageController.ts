@@ -2,12 +2,12 @@ import { makeAutoObservable, observable } from 'mobx';
 import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
 import { isCancelled } from '../../api/errorText';
 import { DeleteDiscountRequest, DiscountResponse } from '../../api/model/discountModels';
-import { MessageResponse } from '../../api/model/accountModels';
 import type { Params } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { DiscountModule } from '../../sqlite/records';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
+import { errorMessage } from '../../utils/errorMessage';
 import { encodeJson } from '../../utils/json';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
@@ -16,24 +16,12 @@ import { hasNetwork, hideKeyboard } from '../../utils/utility';
 import { handleFailure } from '../common/failure';
 import { sessionLogout } from '../session/logout';
 import { discountPageMode, offerAmount, offerRow, orderTotalOf, type DiscountPageMode } from './discountRows';
+import { answerMessage } from './saveForm';
 
 export const DISCOUNT_LIST_PATH = 'common/discount/list';
 export const DELETE_DISCOUNT_PATH = 'offer/delete';
 
 export type SearchTrigger = 'onChange' | 'onSearch' | '';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-/** The text under "message" of an answer, when there is one. */
-function answerMessage(data: unknown): string | undefined {
-  try {
-    return MessageResponse.fromJson(data).message;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The offer list: managed from the more page, or a picker for the checkout (through the cart
@@ -138,7 +126,7 @@ export class DiscountPageController {
     } catch (e) {
       if (this.isStale(ticket)) return;
       this.settle(0);
-      errorWarning(messageOf(e));
+      errorWarning(errorMessage(e));
       return;
     }
     if (this.isStale(ticket)) return;
@@ -171,7 +159,7 @@ export class DiscountPageController {
       if (!answer.data) throw new Error('discount list without "data"');
     } catch (e) {
       // An answer that is not the list: the empty view, and a word that something went wrong.
-      debugPrint(`Discount list unreadable: ${messageOf(e)}`);
+      debugPrint(`Discount list unreadable: ${errorMessage(e)}`);
       this.settle(0);
       errorWarning('somethingWentWrong');
       return;
@@ -210,8 +198,8 @@ export class DiscountPageController {
 
   /** At most one row is ticked: a tick clears every other; touching the ticked row leaves none. */
   tick(row: DiscountModule, checked: boolean): void {
+    // The rows shown are allOffers' own records, so this clears them too.
     for (const r of this.allOffers) r.offer_check = 0;
-    for (const r of this.offers) r.offer_check = 0;
     row.offer_check = checked ? 1 : 0;
     this.offers = this.offers.slice();
   }
@@ -247,7 +235,7 @@ export class DiscountPageController {
       online = await hasNetwork();
     } catch (e) {
       this.progressUpdate(false);
-      errorWarning(messageOf(e));
+      errorWarning(errorMessage(e));
       return;
     }
     if (!online) {

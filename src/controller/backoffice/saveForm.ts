@@ -1,6 +1,7 @@
 import type { ApiRepository, ApiResponse } from '../../api/apiRepository';
 import { ApiError } from '../../api/errorText';
 import { MessageResponse } from '../../api/model/accountModels';
+import { errorMessage } from '../../utils/errorMessage';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { handleFailure } from '../common/failure';
 
@@ -17,9 +18,10 @@ export interface SaveFormCall {
   logout: () => void;
 }
 
-function answerMessage(res: ApiResponse): string | undefined {
+/** The text under "message" of an answer, when there is one. */
+export function answerMessage(data: unknown): string | undefined {
   try {
-    return MessageResponse.fromJson(res.data).message;
+    return MessageResponse.fromJson(data).message;
   } catch {
     return undefined;
   }
@@ -39,14 +41,14 @@ export async function sendSaveForm(call: SaveFormCall): Promise<void> {
     call.progress(false);
     // Only the client's failures follow the error text convention; anything else shows as it is.
     if (!(e instanceof ApiError)) {
-      errorWarning(e instanceof Error ? e.message : String(e));
+      errorWarning(errorMessage(e));
       return;
     }
     handleFailure(e, { on401: call.logout });
     return;
   }
   call.progress(false);
-  const message = answerMessage(res);
+  const message = answerMessage(res.data);
   if (res.statusCode === call.successStatus) call.close();
   if (message) androidToast(message);
 }

@@ -1,6 +1,8 @@
 import type { BookingCarts, DiscountModule, SelectedNoteList } from '../../sqlite/records';
 import { CheckNull } from '../../utils/checkNull';
+import { errorMessage } from '../../utils/errorMessage';
 import { FormatError } from '../../utils/json';
+import { decimal, whole } from '../checkout/saleNumbers';
 
 // The sale in progress as the cart bar shows it: nothing is rounded until display and
 // nothing is clamped, so offers worth more than the sale give a negative total.
@@ -37,21 +39,8 @@ export class CartSummaryError extends FormatError {
   }
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const WHOLE = /^[+-]?\d+$/;
-
-function decimal(value: unknown, what: string): number {
-  const t = typeof value === 'string' ? value.trim() : '';
-  if (!DECIMAL.test(t)) throw new FormatError(`Invalid double ${String(value)} (${what})`);
-  return Number(t);
-}
-
-function whole(value: unknown, what: string): number {
-  const t = typeof value === 'string' ? value.trim() : '';
-  if (!WHOLE.test(t)) throw new FormatError(`Invalid integer ${String(value)} (${what})`);
-  return Number(t);
-}
-
+// Not the checkout's storedAddons: the bar reads only each price, so the other fields may hold
+// anything, and a bad entry fails with the bar's own texts.
 function addonSum(addonCart: string | undefined): number {
   let list: unknown;
   try {
@@ -107,6 +96,6 @@ export function cartSummary(input: CartSummaryInput): CartSummary {
     out.grandTotal = total;
     return out;
   } catch (e) {
-    throw new CartSummaryError(e instanceof Error ? e.message : String(e), out);
+    throw new CartSummaryError(errorMessage(e), out);
   }
 }

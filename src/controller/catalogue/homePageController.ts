@@ -10,6 +10,7 @@ import { DManDataBase } from '../../sqlite/database';
 import type { BookingCarts, DiscountModule, SelectedNoteList } from '../../sqlite/records';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
+import { errorMessage } from '../../utils/errorMessage';
 import { FormatError } from '../../utils/json';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
@@ -29,10 +30,6 @@ export const MENU_LIST_PATH = withQuery('pos_app/item/list', {
   type: '',
   request_from: 'item_list',
 });
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The home page: the user-details check, the menu with its cache, "Recommended", the
@@ -226,7 +223,7 @@ export class HomePageController {
   }
 
   private onUserDetailsFailure(e: unknown): void {
-    const { status, message } = readErrorText(messageOf(e));
+    const { status, message } = readErrorText(errorMessage(e));
     this.isLoading = false;
     if (status === '401') {
       androidToast(message);
@@ -289,7 +286,7 @@ export class HomePageController {
       }
     } catch (e) {
       // The cache keeps the last good menu.
-      errorWarning(messageOf(e));
+      errorWarning(errorMessage(e));
       this.categoryCount = 0;
     }
     this.menuReady = true;
@@ -306,7 +303,7 @@ export class HomePageController {
   }
 
   private onMenuFailure(e: unknown): void {
-    const { status, message } = readErrorText(messageOf(e));
+    const { status, message } = readErrorText(errorMessage(e));
     this.isLoading = false;
     if (status === '401') {
       void this.logout();
@@ -361,7 +358,7 @@ export class HomePageController {
     try {
       this.showCachedMenu(cached, false);
     } catch (e) {
-      errorWarning(messageOf(e));
+      errorWarning(errorMessage(e));
     }
   }
 

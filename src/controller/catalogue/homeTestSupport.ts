@@ -1,42 +1,16 @@
 // Test-only helpers of the home page tests: a stand-in back end and menu texts.
-import axios, { AxiosError, CanceledError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { vi } from 'vitest';
+import { deferred, type Answer } from '../common/testSupport';
 
-export type Answer = { status: number; body: string };
-export type Handler = (config: AxiosRequestConfig) => Answer | Promise<Answer>;
+export { backEnd, type Answer, type Handler } from '../common/testSupport';
 
 export const USER_DETAILS_URL = '/api/user/v1/pos/user-detail';
 export const MENU_URL =
   '/api/product/pos_app/item/list?q=%7B%22page%22%3A%22%22%2C%22limit%22%3A%22%22%2C%22search%22%3A%22%22%2C%22type%22%3A%22%22%2C%22request_from%22%3A%22item_list%22%7D';
 
-/** Every ApiRepository built from here on talks to this handler instead of the network. */
-export function backEnd(handler: Handler) {
-  const request = vi.fn(async (config: AxiosRequestConfig) => {
-    const answer = new Promise<Answer>((resolve, reject) => {
-      config.signal?.addEventListener?.('abort', () => reject(new CanceledError()));
-      Promise.resolve(handler(config)).then(resolve, reject);
-    });
-    const { status, body } = await answer;
-    const response = {
-      status,
-      statusText: '',
-      data: body,
-      headers: { 'content-type': 'application/json' },
-      config,
-    };
-    if (status < 200 || status >= 300)
-      throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, undefined, null, response as never);
-    return response;
-  });
-  vi.spyOn(axios, 'create').mockReturnValue({ request } as unknown as AxiosInstance);
-  return request;
-}
-
 /** An answer the test releases when it likes. */
 export function later(): { promise: Promise<Answer>; release: (a: Answer) => void } {
-  let release!: (a: Answer) => void;
-  const promise = new Promise<Answer>((r) => (release = r));
-  return { promise, release };
+  const { promise, resolve } = deferred<Answer>();
+  return { promise, release: resolve };
 }
 
 export const item = (id: number, name: string, price: string, extra = '') =>

@@ -17,6 +17,7 @@ import { navigator, type PageEntry, type Params } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
+import { errorMessage } from '../../utils/errorMessage';
 import { tr } from '../../utils/i18n';
 import { numberText, twoDecimals, type JsonNumber } from '../../utils/json';
 import { debugPrint } from '../../utils/log';
@@ -147,7 +148,7 @@ export class ItemDetailsController {
     try {
       online = await hasNetwork();
     } catch (e) {
-      if (seq === this.loadSeq) this.offline(e instanceof Error ? e.message : String(e));
+      if (seq === this.loadSeq) this.offline(errorMessage(e));
       return;
     }
     if (seq !== this.loadSeq) return;
@@ -230,7 +231,7 @@ export class ItemDetailsController {
   private onFailure(e: unknown): void {
     // A request the page itself cancelled changes nothing: the page is on its way out.
     if (isCancelled(e)) return;
-    const text = e instanceof Error ? e.message : String(e);
+    const text = errorMessage(e);
     if (!text.includes('@')) {
       this.noData(tr('somethingWentWrong'));
       errorWarning(`onError: ${text}`);

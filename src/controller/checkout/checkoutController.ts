@@ -13,6 +13,7 @@ import { CheckNull } from '../../utils/checkNull';
 import { resetPayLaterClear } from '../../utils/resetGroups';
 import { box } from '../../utils/store';
 import { androidToast } from '../../utils/toast';
+import { UAE_DIAL_CODE } from '../common/dialCode';
 import { sessionLogout } from '../session/logout';
 import {
   checkoutTotals,
@@ -41,7 +42,7 @@ export class CheckoutController {
   orderDescriptionText = '';
   tapPaymentReference = '';
   tapTransactionNumber = '';
-  dialCode = '+971';
+  dialCode = UAE_DIAL_CODE;
   /** What was typed in the payment-link sheet; it stays while the page lives. */
   payLinkNumber = '';
   payLinkSheetOpen = false;

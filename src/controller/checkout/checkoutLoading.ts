@@ -7,14 +7,11 @@ import {
 } from '../../api/model/paymentOptionsModels';
 import { TAX_LIST_PATH, TaxesResponse } from '../../api/model/taxModels';
 import { CheckNull } from '../../utils/checkNull';
+import { errorMessage } from '../../utils/errorMessage';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
 import { hasNetwork } from '../../utils/utility';
 import type { CheckoutController } from './checkoutController';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The checkout's loading chain: the merchant's tax, then the payment options for the order
@@ -40,7 +37,7 @@ export class CheckoutLoading {
       res = await c.taxesListRepository.fetchAPIDetails('GET', '', TAX_LIST_PATH);
     } catch (e) {
       if (isCancelled(e) || c.pageGone) return;
-      const { status, message } = readErrorText(messageOf(e));
+      const { status, message } = readErrorText(errorMessage(e));
       c.setLoading(false);
       if (status === '401') return c.logout();
       errorWarning(message);
@@ -52,7 +49,7 @@ export class CheckoutLoading {
       try {
         c.applyTax(TaxesResponse.fromJson(res.data).data);
       } catch (e) {
-        errorWarning(messageOf(e));
+        errorWarning(errorMessage(e));
       }
     }
     return c.getPaymentOptions(c.orderTypeQuery);
@@ -75,7 +72,7 @@ export class CheckoutLoading {
       res = await c.paymentOptionsRepository.fetchAPIDetails('GET', '', paymentOptionsPath(orderType, table));
     } catch (e) {
       if (isCancelled(e) || c.pageGone || ticket !== this.optionsTicket) return;
-      const { status, message } = readErrorText(messageOf(e));
+      const { status, message } = readErrorText(errorMessage(e));
       c.setLoading(false);
       const recompute = c.viewCartDetails();
       if (status === '401') void c.logout();
@@ -93,7 +90,7 @@ export class CheckoutLoading {
           c.rebuildOptions(selectableOptions(answer.data));
         }
       } catch (e) {
-        errorWarning(messageOf(e));
+        errorWarning(errorMessage(e));
       }
     return c.viewCartDetails();
   }

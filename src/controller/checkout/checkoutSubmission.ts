@@ -12,12 +12,14 @@ import { crashReporting } from '../../platform/crash';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { CheckNull } from '../../utils/checkNull';
+import { errorMessage } from '../../utils/errorMessage';
 import { twoDecimals } from '../../utils/json';
 import { debugPrint } from '../../utils/log';
 import { resetAfterOrder, resetPaymentWait, resetSale } from '../../utils/resetGroups';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork } from '../../utils/utility';
+import { localNumber } from '../common/dialCode';
 import { openDashboardShell } from '../session/shell';
 import type { CheckoutController } from './checkoutController';
 import { buildOrder, PLAIN_ORDER, TAP_REGISTRATION, type OrderForm } from './checkoutOrder';
@@ -25,11 +27,6 @@ import { endsOnDashboard, paymentPath, refusedAsNegative } from './checkoutTotal
 
 export const RECEIPT_ROUTE = '/emailReceipt';
 export const TAP_WAITING_ROUTE = '/tapLoadingPage';
-const UAE_DIAL_CODE = '+971';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * How the checkout's sale leaves the device: the checks of the checkout button, the payment
@@ -86,7 +83,7 @@ export class CheckoutSubmission {
   async continuePayLink(typed: string): Promise<void> {
     if (typed === '') return errorWarning('enterMobileNumber');
     if (typed.length < 7) return errorWarning('enterValidMobileNumber');
-    const number = this.c.dialCode === UAE_DIAL_CODE && typed.startsWith('0') ? typed.slice(1) : typed;
+    const number = localNumber(this.c.dialCode, typed);
     if (this.busy) return;
     this.busy = true;
     try {
@@ -123,7 +120,7 @@ export class CheckoutSubmission {
     } catch (e) {
       if (isCancelled(e) || c.pageGone) return null;
       c.setLoading(false);
-      const { status, message } = readErrorText(messageOf(e));
+      const { status, message } = readErrorText(errorMessage(e));
       if (status === '401') void c.logout();
       else errorWarning(message);
       return null;
@@ -139,7 +136,7 @@ export class CheckoutSubmission {
     try {
       answer = OrderCheckoutResponse.fromJson(res.data);
     } catch (e) {
-      return errorWarning(messageOf(e));
+      return errorWarning(errorMessage(e));
     }
     if (res.statusCode !== 200) return this.refused(answer.message);
     if (!answer.data) {
@@ -196,7 +193,7 @@ export class CheckoutSubmission {
     try {
       answer = InitializeTapResponse.fromJson(res.data);
     } catch (e) {
-      return errorWarning(messageOf(e));
+      return errorWarning(errorMessage(e));
     }
     if (res.statusCode !== 200) return this.refused(answer.message);
     if (!answer.data) return;

@@ -1,6 +1,8 @@
 // Test-only helpers of the checkout tests: the stand-in back end's addresses and answers.
 import type { AxiosRequestConfig } from 'axios';
-import type { Answer } from '../catalogue/homeTestSupport';
+import type { Answer } from '../common/testSupport';
+
+export { settle } from '../common/testSupport';
 
 export const TAX_URL = '/api/product/common/tax/list';
 export const OPTIONS_URL = '/api/user/common/payment/options';
@@ -39,11 +41,6 @@ export function split(config: AxiosRequestConfig): { path: string; q?: unknown }
 export function postedOrder(config: AxiosRequestConfig): Record<string, unknown> {
   const outer = JSON.parse(config.data as string) as { cart_product: string };
   return JSON.parse(outer.cart_product) as Record<string, unknown>;
-}
-
-/** Runs until nothing the controller started is pending any more. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 export async function until(test: () => boolean): Promise<void> {

@@ -3,6 +3,7 @@ import type { PaymentOptionsList } from '../../api/model/paymentOptionsModels';
 import type { TaxData } from '../../api/model/taxModels';
 import type { BookingCarts, DiscountModule, SelectedNoteList } from '../../sqlite/records';
 import { CheckNull } from '../../utils/checkNull';
+import { errorMessage } from '../../utils/errorMessage';
 import { FormatError, twoDecimals } from '../../utils/json';
 import { addonSum, decimal, storedAddons, whole } from './saleNumbers';
 
@@ -154,7 +155,7 @@ export function checkoutTotals(input: TotalsInput): CheckoutTotals {
     out.grandTotal = total;
     return { offerLabel: '', ...out } as CheckoutTotals;
   } catch (e) {
-    throw new CheckoutTotalsError(e instanceof Error ? e.message : String(e), out);
+    throw new CheckoutTotalsError(errorMessage(e), out);
   }
 }
 

@@ -4,6 +4,7 @@ import { isCancelled } from '../../api/errorText';
 import { MerchantPaymentOptions } from '../../api/model/merchantPaymentOptions';
 import { PAYMENT_OPTIONS_PATH, PaymentOptionsResponse } from '../../api/model/paymentOptionsModels';
 import type { CancelToken } from '../../utils/cancel';
+import { errorMessage } from '../../utils/errorMessage';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
 import { hasNetwork } from '../../utils/utility';
@@ -24,10 +25,6 @@ export function paymentImage(displayName: string): string {
   if (CARD_WORDS.some((word) => name.includes(word))) return CARD_ICON;
   if (name.includes('tap')) return NFC_ICON;
   return DEFAULT_MONEY_ICON;
-}
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The ways of payment the back end offers the merchant, loaded once per opening to be read. */
@@ -88,7 +85,7 @@ export class PaymentOptionsController {
         this.isLoading = false;
         this.optionsCount = 0;
       });
-      errorWarning(messageOf(e));
+      errorWarning(errorMessage(e));
     }
   }
 

@@ -15,10 +15,10 @@ import { resetSale } from '../../utils/resetGroups';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
+import { localNumber, UAE_DIAL_CODE } from '../common/dialCode';
 import { openDashboardShell } from '../session/shell';
 
 export type ReceiptType = 'mobileNumber' | 'email';
-export const UAE_DIAL_CODE = '+971';
 export const FROM_TRANSACTION_DETAILS = 'transactionDetails';
 
 /** The one thing this screen needs of the paged client. */
@@ -149,7 +149,7 @@ export class ShareEmailController {
     if (this.receiptType === 'mobileNumber') {
       const typed = this.mobileController.text;
       if (typed.length < 7) return errorWarning('enterValidMobileNumber');
-      const number = this.countryCode === UAE_DIAL_CODE && typed.startsWith('0') ? typed.slice(1) : typed;
+      const number = localNumber(this.countryCode, typed);
       return this.shareReceipt(number);
     }
     const address = this.emailController.text;

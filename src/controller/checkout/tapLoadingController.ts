@@ -6,6 +6,7 @@ import { pathSegment } from '../../api/query';
 import { navigator, type Params } from '../../routes/navigator';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
+import { errorMessage } from '../../utils/errorMessage';
 import { twoDecimals } from '../../utils/json';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
@@ -16,10 +17,6 @@ import { openDashboardShell } from '../session/shell';
 import { RECEIPT_ROUTE } from './checkoutSubmission';
 
 export const POLL_PERIOD_MS = 5000;
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The amount handed on; a text that is no number must not keep a paid sale from its receipt. */
 function amountText(text: string): string {
@@ -169,7 +166,7 @@ export class TapLoadingController {
       }
       if (answer.data) onAnswer(answer);
     } catch (e) {
-      if (this.waiting) errorWarning(messageOf(e));
+      if (this.waiting) errorWarning(errorMessage(e));
     } finally {
       this.inFlight = false;
     }

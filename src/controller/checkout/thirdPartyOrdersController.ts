@@ -16,6 +16,7 @@ import { DManDataBase } from '../../sqlite/database';
 import { ThirdPartyNoteList } from '../../sqlite/records';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
+import { errorMessage } from '../../utils/errorMessage';
 import { i18n } from '../../utils/i18n';
 import { twoDecimals } from '../../utils/json';
 import { resetThirdPartyDone } from '../../utils/resetGroups';
@@ -26,15 +27,12 @@ import { handleFailure } from '../common/failure';
 import { sessionLogout } from '../session/logout';
 import { openDashboardShell } from '../session/shell';
 import { RECEIPT_ROUTE } from './checkoutSubmission';
+import { pickOption } from './checkoutTotals';
 
 export const EXTRAS_CHECKOUT_PATH = 'pos_app/v1/proceed-extras/checkout';
 export const THIRD_PARTY_OPTIONS_PATH = withQuery(PAYMENT_OPTIONS_PATH, { from: 'third_party' });
 const INSTRUCTIONS_KEY = 'enteredThirdPartyCookingInstructions';
 const PLACEHOLDER = 'cookingInstructions';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** An amount as a number, or null when the text is none. */
 export function amountOf(text: string): number | null {
@@ -201,7 +199,7 @@ export class ThirdPartyOrdersController {
       if (this.pageGone) return;
       this.setLoading(false);
       this.setUnavailable();
-      errorWarning(messageOf(e));
+      errorWarning(errorMessage(e));
       return this.viewCartDetails();
     }
   }
@@ -258,10 +256,10 @@ export class ThirdPartyOrdersController {
 
   /** The check box of an option row: at most one ticked; unticking leaves no payment type. */
   pickPaymentOption(index: number, ticked: boolean): void {
-    this.paymentOptionsList = this.paymentOptionsList.map((o, i) => o.withSelected(i === index && ticked));
-    const option = this.paymentOptionsList[index];
-    if (ticked && option) this.addToPaymentOptions(option.payment_name, option.payment_image);
-    else this.addToPaymentOptions('', '');
+    const { options, paymentName } = pickOption(this.paymentOptionsList, index, ticked);
+    this.paymentOptionsList = options;
+    const picked = options[index];
+    this.addToPaymentOptions(paymentName, picked?.isSelected ? picked.payment_image : '');
   }
 
   addToPaymentOptions(name: string, image: string): void {
@@ -281,7 +279,7 @@ export class ThirdPartyOrdersController {
       hideKeyboard();
       await this.orderCheckOut(instructions);
     } catch (e) {
-      errorWarning(messageOf(e));
+      errorWarning(errorMessage(e));
     }
   }
 
@@ -314,7 +312,7 @@ export class ThirdPartyOrdersController {
     try {
       answer = OrderCheckoutResponse.fromJson(res.data);
     } catch (e) {
-      return errorWarning(messageOf(e));
+      return errorWarning(errorMessage(e));
     }
     const message = CheckNull.string(answer.message);
     if (res.statusCode !== 200) {

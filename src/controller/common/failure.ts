@@ -1,4 +1,5 @@
 import { isCancelled, readErrorText } from '../../api/errorText';
+import { errorMessage } from '../../utils/errorMessage';
 import { debugPrint } from '../../utils/log';
 import { errorWarning } from '../../utils/toast';
 
@@ -15,7 +16,7 @@ export interface FailureHandlers {
  */
 export function handleFailure(e: unknown, handlers: FailureHandlers = {}): void {
   if (isCancelled(e)) return;
-  const text = e instanceof Error ? e.message : String(e);
+  const text = errorMessage(e);
   const { status, message } = readErrorText(text);
   if (status === '401' && handlers.on401) {
     handlers.on401();
@@ -31,7 +32,7 @@ export function handleFailure(e: unknown, handlers: FailureHandlers = {}): void 
  */
 export function showFailureMessage(e: unknown): void {
   if (isCancelled(e)) return;
-  const { message } = readErrorText(e instanceof Error ? e.message : String(e));
+  const { message } = readErrorText(errorMessage(e));
   if (!message) return;
   debugPrint(message);
   errorWarning(message);

@@ -4,6 +4,7 @@ import { LoginRequest, LoginResponse } from '../../api/model/loginModels';
 import { crashReporting } from '../../platform/crash';
 import { deviceId } from '../../platform/device';
 import type { CancelToken } from '../../utils/cancel';
+import { errorMessage } from '../../utils/errorMessage';
 import { encodeJson } from '../../utils/json';
 import { showFailureMessage } from '../common/failure';
 import { debugPrint } from '../../utils/log';
@@ -41,7 +42,7 @@ export class LoginPageController {
       box.write('authToken', '');
     } catch (e) {
       this.setLoading(false);
-      errorWarning(e instanceof Error ? e.message : String(e));
+      errorWarning(errorMessage(e));
       return;
     }
     let res: ApiResponse;

@@ -1,4 +1,5 @@
 import { Settings } from '../../api/settings';
+import { errorMessage } from '../../utils/errorMessage';
 import { debugPrint } from '../../utils/log';
 
 // The unsigned upload to the image host: a plain multipart POST with the upload preset.
@@ -26,7 +27,7 @@ const FAULT_PREFIX = 'Cloudinary Image Upload Error ';
 export function uploadFailureText(e: unknown): string {
   if (e instanceof UploadRejected) return REJECTED_PREFIX + e.message;
   if (e instanceof UploadFailed) return FAILED_PREFIX + e.message;
-  return FAULT_PREFIX + (e instanceof Error ? e.message : String(e));
+  return FAULT_PREFIX + errorMessage(e);
 }
 
 function rejectionOf(body: unknown): string | undefined {
@@ -69,7 +70,7 @@ export async function uploadImage(image: Blob, fileName: string, signal?: AbortS
       debugPrint('Request canceled');
       throw new UploadCancelled(String(signal.reason));
     }
-    throw new UploadFailed(e instanceof Error ? e.message : String(e));
+    throw new UploadFailed(errorMessage(e));
   }
   const body = readJson(raw);
   const rejection = rejectionOf(body);

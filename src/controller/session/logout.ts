@@ -1,6 +1,7 @@
 import type { ApiRepository } from '../../api/apiRepository';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
+import { errorMessage } from '../../utils/errorMessage';
 import { i18n } from '../../utils/i18n';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
@@ -46,7 +47,7 @@ export async function sessionLogout(
     online = await hasNetwork();
   } catch (e) {
     progress.hide();
-    errorWarning(e instanceof Error ? e.message : String(e));
+    errorWarning(errorMessage(e));
     await logoutPageNavigate();
     return;
   }

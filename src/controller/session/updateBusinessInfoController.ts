@@ -5,17 +5,18 @@ import { AddCustomerResponse } from '../../api/model/customerModels';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
 import { EmailValidator } from '../../utils/emailValidator';
+import { errorMessage } from '../../utils/errorMessage';
 import { encodeJson } from '../../utils/json';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
+import { UAE_DIAL_CODE } from '../common/dialCode';
 import { handleFailure } from '../common/failure';
 import { UploadCancelled, uploadFailureText, uploadImage } from './logoUpload';
 import { sessionLogout } from './logout';
 import { openDashboardShell } from './shell';
 
-export const DEFAULT_DIAL_CODE = '+971';
 export const UPDATE_BUSINESS_INFO_PATH = 'pos_app/update/business-info';
 
 /** The four text fields of the form. */
@@ -54,7 +55,7 @@ export class UpdateBusinessInfoController {
   showAddTile = true;
   tabletLayout = false;
   /** Starts where the picker starts, so the picker always shows the code held here. */
-  dialCode = DEFAULT_DIAL_CODE;
+  dialCode = UAE_DIAL_CODE;
   logoUrl = '';
   private readonly updateRepo: ApiRepository;
   private readonly logoutRepo: ApiRepository;
@@ -111,7 +112,7 @@ export class UpdateBusinessInfoController {
       if (!(await hasNetwork())) return errorWarning('noInternetConnection');
       await this.addContact(form.name, form.mobileNumber, form.email, form.address);
     } catch (e) {
-      errorWarning(e instanceof Error ? e.message : String(e));
+      errorWarning(errorMessage(e));
     }
   }
 
