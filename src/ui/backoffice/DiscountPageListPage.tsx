@@ -11,9 +11,8 @@ import { RowDialog } from '../../controls/list/RowDialog';
 import { SearchBox } from '../../controls/list/SearchBox';
 import { TextEditingController } from '../../controls/textHolder';
 import { navigator, type Params } from '../../routes/navigator';
-import { useBackHandler, usePageController, usePageEntry } from '../../routes/pageHooks';
+import { usePageController, usePageEntry } from '../../routes/pageHooks';
 import type { DiscountModule } from '../../sqlite/records';
-import { CANCELED_BY_USER } from '../../utils/cancel';
 import { errorWarning } from '../../utils/toast';
 import { hideKeyboard } from '../../utils/utility';
 import './backoffice.css';
@@ -38,17 +37,6 @@ export const DiscountPageListPage = observer(function DiscountPageListPage({ par
   useEffect(() => {
     void controller.getDiscountList();
   }, [controller]);
-
-  const leave = () => {
-    entry?.cancelToken?.cancel(CANCELED_BY_USER);
-    navigator.back();
-  };
-
-  useBackHandler(() => {
-    if (options) setOptions(null);
-    else leave();
-    return true;
-  });
 
   const emptySearch = () => {
     search.clear();
@@ -153,7 +141,7 @@ export const DiscountPageListPage = observer(function DiscountPageListPage({ par
     <div className="list-page" onClick={blurOutsideFields} data-testid="discount-page">
       <ListHeader
         title="discount"
-        onBack={leave}
+        onBack={() => navigator.cancelAndBack()}
         tablet={tablet}
         picture="assets/images/ic_discount_details.png"
         add={manage ? { label: 'addDiscount', onTap: addOffer, testId: 'offer-add' } : undefined}

@@ -3,13 +3,9 @@ import { useEffect, useState } from 'react';
 import type { OfferFormController, OfferLabel } from '../../controller/backoffice/offerFormControllers';
 import { DebouncedButton } from '../../controls/buttons';
 import { EditText, MobileNumberEditText } from '../../controls/fields';
-import { FormFrame } from '../../controls/list/FormFrame';
+import { FieldLabel, FormFrame } from '../../controls/list/FormFrame';
 import { TextEditingController } from '../../controls/textHolder';
-import { TextView } from '../../controls/TextView';
 import { navigator } from '../../routes/navigator';
-import { useBackHandler, usePageEntry } from '../../routes/pageHooks';
-import { CANCELED_BY_USER } from '../../utils/cancel';
-import { AppColors } from '../../utils/colors';
 import { digitsFormatter } from '../../utils/decimalFormatter';
 import { tr } from '../../utils/i18n';
 import { h, r, sp, w } from '../../utils/scale';
@@ -54,7 +50,6 @@ export const OfferForm = observer(function OfferForm({ controller, title, start,
     name: new TextEditingController(start.name),
     value: new TextEditingController(start.value),
   }));
-  const entry = usePageEntry();
   const tablet = controller.tabletLayout;
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
 
@@ -66,33 +61,15 @@ export const OfferForm = observer(function OfferForm({ controller, title, start,
     [fields],
   );
 
-  const leave = () => {
-    entry?.cancelToken?.cancel(CANCELED_BY_USER);
-    navigator.back();
-  };
-  useBackHandler(() => {
-    leave();
-    return true;
-  });
-
-  const label = (text: string, htmlFor: string) => (
-    <>
-      <div style={{ height: h(16) }} />
-      <TextView
-        text={text}
-        size={s(12, 4.5)}
-        weight={500}
-        color={AppColors.titleColor}
-        as="label"
-        htmlFor={htmlFor}
-      />
-      <div style={{ height: h(6) }} />
-    </>
-  );
-
   return (
-    <FormFrame title={title} onBack={leave} tablet={tablet} saving={controller.isLoading} testId={testId}>
-      {label('offerName', 'offer-name')}
+    <FormFrame
+      title={title}
+      onBack={() => navigator.cancelAndBack()}
+      tablet={tablet}
+      saving={controller.isLoading}
+      testId={testId}
+    >
+      <FieldLabel text="offerName" htmlFor="offer-name" tablet={tablet} />
       <EditText
         id="offer-name"
         size={s(14, 5)}
@@ -103,7 +80,7 @@ export const OfferForm = observer(function OfferForm({ controller, title, start,
         action="next"
         testId="offer-name"
       />
-      {label('offerValue', 'offer-value')}
+      <FieldLabel text="offerValue" htmlFor="offer-value" tablet={tablet} />
       <div className="offer-value-box" style={{ borderRadius: r(5) }}>
         <MobileNumberEditText
           id="offer-value"

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigator } from '../../routes/navigator';
-import { useBackHandler, usePageController, usePageEntry } from '../../routes/pageHooks';
+import { usePageController } from '../../routes/pageHooks';
 import { ForgotPasswordController } from '../../controller/session/forgotPasswordController';
 import { DebouncedButton } from '../../controls/buttons';
 import { ProgressVeil } from '../../controls/CustomWidgets';
@@ -9,7 +9,6 @@ import { EditText } from '../../controls/fields';
 import { TextEditingController } from '../../controls/textHolder';
 import { TextView } from '../../controls/TextView';
 import { TitleBar } from '../../controls/TitleBar';
-import { CANCELED_BY_USER } from '../../utils/cancel';
 import { AppColors } from '../../utils/colors';
 import { EmailValidator } from '../../utils/emailValidator';
 import { h, w } from '../../utils/scale';
@@ -24,20 +23,10 @@ export const ForgotPassword = observer(function ForgotPassword() {
     (token) => new ForgotPasswordController(token),
   );
   const [email] = useState(() => new TextEditingController());
-  const entry = usePageEntry();
   const tablet = controller.tabletLayout;
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
 
   useEffect(() => () => email.clear(), [email]);
-
-  const goBack = () => {
-    entry?.cancelToken?.cancel(CANCELED_BY_USER);
-    navigator.back();
-  };
-  useBackHandler(() => {
-    goBack();
-    return true;
-  });
 
   const forgotPasswordRequestDetails = async () => {
     try {
@@ -55,7 +44,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
 
   return (
     <div className="form-page" onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
-      <TitleBar title="forgotPasswordTitle" onBack={goBack} tablet={tablet} />
+      <TitleBar title="forgotPasswordTitle" onBack={() => navigator.cancelAndBack()} tablet={tablet} />
       <div className="form-page-body scroll" style={{ padding: `${h(16)} ${w(tablet ? 60 : 20)}` }}>
         <TextView
           text="emailAddress"

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { UploadFailed } from '../../controller/session/logoUpload';
+import { useBackLayer } from '../../routes/pageHooks';
 import { CloseIcon } from '../../controls/icons';
 import { AppColors } from '../../utils/colors';
 import { i18n } from '../../utils/i18n';
@@ -24,6 +25,8 @@ export function LogoCropper({ file, tablet, onCropped, onCancel, onFailed }: Cro
   const [busy, setBusy] = useState(false);
   const image = useRef<HTMLImageElement>(null);
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
+  // Shown only while open, so the system back cancels the crop for as long as it is there.
+  useBackLayer(true, onCancel);
 
   useEffect(() => {
     const objectUrl = URL.createObjectURL(file);

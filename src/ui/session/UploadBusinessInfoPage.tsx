@@ -1,23 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { navigator } from '../../routes/navigator';
-import { useBackHandler, useBackLayer, usePageController, usePageEntry } from '../../routes/pageHooks';
+import { usePageController } from '../../routes/pageHooks';
 import {
   businessFormPrefill,
   UpdateBusinessInfoController,
 } from '../../controller/session/updateBusinessInfoController';
 import { DebouncedButton, TouchableInkWell } from '../../controls/buttons';
-import { ProgressVeil } from '../../controls/CustomWidgets';
 import { DialCodePicker } from '../../controls/DialCodePicker';
 import { EditText, MobileNumberEditText } from '../../controls/fields';
 import { ImageView } from '../../controls/ImageView';
+import { FieldLabel, FormFrame } from '../../controls/list/FormFrame';
 import { TextEditingController } from '../../controls/textHolder';
 import { TextView } from '../../controls/TextView';
-import { TitleBar } from '../../controls/TitleBar';
-import { CANCELED_BY_USER } from '../../utils/cancel';
 import { AppColors } from '../../utils/colors';
 import { tr } from '../../utils/i18n';
-import { h, r, w } from '../../utils/scale';
+import { h, r } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
 import { LogoCropper } from './LogoCropper';
 import { LogoSourceDialog, type LogoSource } from './LogoSourceDialog';
@@ -44,7 +42,6 @@ export const UploadBusinessInfoPage = observer(function UploadBusinessInfoPage()
   const [picked, setPicked] = useState<File | null>(null);
   const camera = useRef<HTMLInputElement>(null);
   const gallery = useRef<HTMLInputElement>(null);
-  const entry = usePageEntry();
   const tablet = controller.tabletLayout;
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
 
@@ -57,19 +54,6 @@ export const UploadBusinessInfoPage = observer(function UploadBusinessInfoPage()
     },
     [fields],
   );
-
-  const leave = () => {
-    entry?.cancelToken?.cancel(CANCELED_BY_USER);
-    navigator.back();
-  };
-
-  // Back closes what lies over the form first; on the form itself it cancels the running call and leaves.
-  useBackLayer(sourceOpen, () => setSourceOpen(false));
-  useBackLayer(picked !== null, () => setPicked(null));
-  useBackHandler(() => {
-    leave();
-    return true;
-  });
 
   const ticketImageUpload = () => {
     hideKeyboard();
@@ -96,129 +80,8 @@ export const UploadBusinessInfoPage = observer(function UploadBusinessInfoPage()
       address: fields.address.text,
     });
 
-  const label = (text: string, htmlFor?: string) => (
+  const overlays = (
     <>
-      <div style={{ height: h(16) }} />
-      <TextView
-        text={text}
-        size={s(12, 4.5)}
-        weight={500}
-        color={AppColors.titleColor}
-        as="label"
-        htmlFor={htmlFor}
-      />
-      <div style={{ height: h(6) }} />
-    </>
-  );
-
-  const blurOnBackground = (e: MouseEvent) => e.target === e.currentTarget && hideKeyboard();
-
-  return (
-    <div className="form-page" onClick={blurOnBackground} data-testid="upload-business-info">
-      <TitleBar title="addBusinessDetails" onBack={leave} tablet={tablet} />
-      <div
-        className="form-page-body scroll"
-        style={{ padding: `0 ${w(tablet ? 60 : 20)} ${h(24)}` }}
-        onClick={blurOnBackground}
-      >
-        {label('businessName', 'business-name')}
-        <EditText
-          id="business-name"
-          size={s(14, 5)}
-          controller={fields.name}
-          maxLength={50}
-          keyboard="name"
-          action="next"
-          hint="enterYourBusinessName"
-          testId="business-name"
-        />
-        {label('businessImage')}
-        {controller.showAddTile && (
-          <TouchableInkWell
-            onTap={ticketImageUpload}
-            className="business-add-tile"
-            testId="business-add-tile"
-            style={{ width: r(100), height: r(100), background: ADD_TILE_COLOR }}
-          >
-            <TextView text="add" size={s(14, 5)} weight={500} color={AppColors.titleColor} align="center" />
-          </TouchableInkWell>
-        )}
-        {controller.showLogoTile && (
-          <div
-            className="business-logo-tile"
-            style={{ width: r(120), height: r(120) }}
-            data-testid="business-logo-tile"
-          >
-            <ImageView
-              source={controller.logoUrl}
-              kind="network"
-              fill
-              width={120}
-              height={120}
-              alt={tr('businessImage')}
-            />
-            <TouchableInkWell
-              onTap={() => controller.deleteSelectedTicketImage()}
-              label="cancel"
-              radius={14}
-              className="business-logo-remove"
-              testId="business-logo-remove"
-              style={{ width: r(24), height: r(24) }}
-            >
-              <ImageView source="assets/images/ic_cancel.png" width={s(24, 7)} height={s(24, 21)} />
-            </TouchableInkWell>
-          </div>
-        )}
-        {label('businessEmail', 'business-email')}
-        <EditText
-          id="business-email"
-          size={s(14, 5)}
-          controller={fields.email}
-          maxLength={50}
-          keyboard="email"
-          action="next"
-          hint={BUSINESS_EMAIL_HINT}
-          testId="business-email"
-        />
-        {label('businessMobileNumber', 'business-mobile')}
-        <div className="business-mobile-row" style={{ borderRadius: r(5) }}>
-          <DialCodePicker
-            value={controller.dialCode}
-            onChanged={(code) => controller.setDialCode(code)}
-            textSize={s(14, 5)}
-            tablet={tablet}
-          />
-          <MobileNumberEditText
-            id="business-mobile"
-            size={s(14, 5)}
-            controller={fields.mobile}
-            maxLength={50}
-            keyboard="phone"
-            action="next"
-            hint={tr('enterYourMobileNumber')}
-            testId="business-mobile"
-          />
-        </div>
-        {label('businessAddress', 'business-address')}
-        <EditText
-          id="business-address"
-          size={s(14, 5)}
-          controller={fields.address}
-          maxLength={250}
-          keyboard="text"
-          action="done"
-          hint="enterYourBusinessAddress"
-          testId="business-address"
-        />
-        <div style={{ height: h(28) }} />
-        <DebouncedButton
-          label="update"
-          textSize={s(14, 5)}
-          onPressed={addContactDetails}
-          className="wide-button"
-          testId="business-update"
-        />
-      </div>
       <input
         ref={camera}
         type="file"
@@ -257,7 +120,115 @@ export const UploadBusinessInfoPage = observer(function UploadBusinessInfoPage()
           }}
         />
       )}
-      <ProgressVeil visible={controller.isLoading} />
-    </div>
+    </>
+  );
+
+  return (
+    <FormFrame
+      title="addBusinessDetails"
+      onBack={() => navigator.cancelAndBack()}
+      tablet={tablet}
+      saving={controller.isLoading}
+      testId="upload-business-info"
+      overlays={overlays}
+    >
+      <FieldLabel text="businessName" htmlFor="business-name" tablet={tablet} />
+      <EditText
+        id="business-name"
+        size={s(14, 5)}
+        controller={fields.name}
+        maxLength={50}
+        keyboard="name"
+        action="next"
+        hint="enterYourBusinessName"
+        testId="business-name"
+      />
+      <FieldLabel text="businessImage" tablet={tablet} />
+      {controller.showAddTile && (
+        <TouchableInkWell
+          onTap={ticketImageUpload}
+          className="business-add-tile"
+          testId="business-add-tile"
+          style={{ width: r(100), height: r(100), background: ADD_TILE_COLOR }}
+        >
+          <TextView text="add" size={s(14, 5)} weight={500} color={AppColors.titleColor} align="center" />
+        </TouchableInkWell>
+      )}
+      {controller.showLogoTile && (
+        <div
+          className="business-logo-tile"
+          style={{ width: r(120), height: r(120) }}
+          data-testid="business-logo-tile"
+        >
+          <ImageView
+            source={controller.logoUrl}
+            kind="network"
+            fill
+            width={120}
+            height={120}
+            alt={tr('businessImage')}
+          />
+          <TouchableInkWell
+            onTap={() => controller.deleteSelectedTicketImage()}
+            label="cancel"
+            radius={14}
+            className="business-logo-remove"
+            testId="business-logo-remove"
+            style={{ width: r(24), height: r(24) }}
+          >
+            <ImageView source="assets/images/ic_cancel.png" width={s(24, 7)} height={s(24, 21)} />
+          </TouchableInkWell>
+        </div>
+      )}
+      <FieldLabel text="businessEmail" htmlFor="business-email" tablet={tablet} />
+      <EditText
+        id="business-email"
+        size={s(14, 5)}
+        controller={fields.email}
+        maxLength={50}
+        keyboard="email"
+        action="next"
+        hint={BUSINESS_EMAIL_HINT}
+        testId="business-email"
+      />
+      <FieldLabel text="businessMobileNumber" htmlFor="business-mobile" tablet={tablet} />
+      <div className="business-mobile-row" style={{ borderRadius: r(5) }}>
+        <DialCodePicker
+          value={controller.dialCode}
+          onChanged={(code) => controller.setDialCode(code)}
+          textSize={s(14, 5)}
+          tablet={tablet}
+        />
+        <MobileNumberEditText
+          id="business-mobile"
+          size={s(14, 5)}
+          controller={fields.mobile}
+          maxLength={50}
+          keyboard="phone"
+          action="next"
+          hint={tr('enterYourMobileNumber')}
+          testId="business-mobile"
+        />
+      </div>
+      <FieldLabel text="businessAddress" htmlFor="business-address" tablet={tablet} />
+      <EditText
+        id="business-address"
+        size={s(14, 5)}
+        controller={fields.address}
+        maxLength={250}
+        keyboard="text"
+        action="done"
+        hint="enterYourBusinessAddress"
+        testId="business-address"
+      />
+      <div style={{ height: h(28) }} />
+      <DebouncedButton
+        label="update"
+        textSize={s(14, 5)}
+        onPressed={addContactDetails}
+        className="wide-button"
+        testId="business-update"
+      />
+    </FormFrame>
   );
 });

@@ -212,6 +212,20 @@ describe('business details form', () => {
     expect(container.find(UpdateBusinessInfoController).logoUrl).toBe('');
   });
 
+  it('back on the open source dialog closes it and stays on the form; the next back leaves', () => {
+    pendingBackEnd();
+    startAt(WAITING);
+    act(() => void navigator.toNamed(FORM));
+    fireEvent.click(screen.getByTestId('business-add-tile'));
+    const dialog = screen.getByTestId('logo-source-dialog') as HTMLDialogElement;
+    expect(dialog.hasAttribute('open')).toBe(true);
+    act(() => navigator.systemBack());
+    expect(dialog.hasAttribute('open')).toBe(false);
+    expect(navigator.currentName).toBe(FORM);
+    act(() => navigator.systemBack());
+    expect(navigator.currentName).toBe(WAITING);
+  });
+
   it('back on an open cropper cancels the crop and stays on the form', async () => {
     pendingBackEnd();
     startAt(WAITING);
