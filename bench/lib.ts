@@ -1,6 +1,5 @@
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser } from '@playwright/test';
-import { once } from 'node:events';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 
@@ -23,6 +22,28 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+let built = false;
+
+/** Builds the app into dist/ once per run, however many benchmarks serve it. */
+export function buildOnce(): void {
+  if (built) return;
+  execSync('npx vite build', { cwd: ROOT, stdio: 'ignore' });
+  built = true;
+}
+
+/** A fresh phone-sized page with the CPU slowed 4x; close it with page.context().close(). */
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
 }
 
 /** Starts the sandbox on a port of its own, serving the given build; resolves when it answers. */
@@ -55,10 +76,6 @@ export function stopSandbox(child: ChildProcess): void {
       // already gone
     }
   }
-}
-
-export async function exited(child: ChildProcess): Promise<void> {
-  if (child.exitCode === null) await once(child, 'exit');
 }
 
 export function median(values: number[]): number {

@@ -1,18 +1,12 @@
 // The home page on the generated menu of 5,000 items, CPU slowed 4x: a cached start to the first
 // category's tiles, a search to the filtered tiles, one add to cart, and the menu cache codec.
-import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { launch, median, ms, ROOT, startSandbox, stopSandbox } from './lib';
+import { buildOnce, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
 
 const PORT = 4392;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BASE = `http://localhost:${PORT}`;
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 /** Reads a performance measure or mark the app left, waiting for it to appear. */
 async function entry(page: Page, name: string, kind: 'mark' | 'measure'): Promise<number> {
@@ -36,17 +30,11 @@ async function signIn(page: Page): Promise<void> {
 }
 
 export async function runMenuBench(): Promise<void> {
-  execSync('npx vite build', { cwd: ROOT, stdio: 'ignore' });
+  buildOnce();
   const sandbox = await startSandbox(PORT, { SANDBOX_DIST: join(ROOT, 'dist'), SANDBOX_MENU: 'large' });
   const browser = await launch();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await throttle(page);
+    const page = await phonePage(browser);
     await signIn(page);
     const encode = [await entry(page, 'menu-cache-encode', 'measure')];
 
@@ -95,7 +83,7 @@ export async function runMenuBench(): Promise<void> {
     console.log(
       `  menu cache encode: ${ms(median(encode))} (first load)  decode: ${ms(median(decode))} (goal < 50 ms each)`,
     );
-    await context.close();
+    await page.context().close();
   } finally {
     await browser.close();
     stopSandbox(sandbox);

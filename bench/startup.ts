@@ -1,11 +1,10 @@
 // Cold start in headless Chromium with the CPU slowed 4x: the JS and CSS (gzip) fetched before the
 // splash paints, and the time to the splash's first paint beside a static page showing the same splash.
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
-import { launch, median, ms, ROOT, startSandbox, stopSandbox } from './lib';
+import { buildOnce, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
 
 const PORT = 4391;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -27,14 +26,7 @@ function gzipSizeOf(url: string): number {
 }
 
 async function coldLoad(browser: Browser, url: string, appSplash: boolean): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const page = await phonePage(browser);
   await page.goto(url, { waitUntil: 'commit' });
   if (appSplash) await page.locator('[data-testid="splash"]').waitFor({ timeout: 30_000 });
   else await page.waitForLoadState('load');
@@ -50,12 +42,12 @@ async function coldLoad(browser: Browser, url: string, appSplash: boolean): Prom
     return { paint, splash: marked ? marked.startTime : performance.now(), resources };
   })()`)) as { paint: number; splash: number; resources: string[] };
   const bytes = result.resources.reduce((sum, u) => sum + gzipSizeOf(u), 0);
-  await context.close();
+  await page.context().close();
   return { paint: result.paint, splashShown: result.splash, bytesBeforePaint: bytes };
 }
 
 export async function runStartupBench(): Promise<void> {
-  execSync('npx vite build', { cwd: ROOT, stdio: 'ignore' });
+  buildOnce();
   mkdirSync(join(DIST, 'bench'), { recursive: true });
   writeFileSync(join(DIST, 'bench', 'static-splash.html'), STATIC_SPLASH);
   const sandbox = await startSandbox(PORT, { SANDBOX_DIST: DIST });

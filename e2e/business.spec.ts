@@ -12,6 +12,7 @@ import {
   stored,
   storedKeys,
   test,
+  toast,
   top,
   withHooks,
   type Sandbox,
@@ -87,15 +88,21 @@ test.describe('business details onboarding', () => {
     const shown = await page.request.get(new URL(body.logo_image_url).pathname);
     expect(shown.headers()['content-type']).toMatch(/^image\//);
 
-    const details = await page.evaluate(async () => {
-      const h = (window as unknown as { __zembuta: { read(k: string): string } }).__zembuta;
-      const res = await fetch('/api/user/v1/pos/user-detail', {
-        headers: { auth_token: h.read('authToken'), 'X-Consumer-Custom-ID': h.read('customerID') },
-      });
-      return (await res.json()) as {
-        data: { business_info_update: string; business_info: { contact_address: string } };
-      };
-    });
+    const details = await withHooks(
+      page,
+      async (h) => {
+        const res = await fetch('/api/user/v1/pos/user-detail', {
+          headers: {
+            auth_token: h.read('authToken') as string,
+            'X-Consumer-Custom-ID': h.read('customerID') as string,
+          },
+        });
+        return (await res.json()) as {
+          data: { business_info_update: string; business_info: { contact_address: string } };
+        };
+      },
+      null,
+    );
     expect(details.data.business_info_update).toBe('Yes');
     expect(details.data.business_info.contact_address).toBe('12 Marina Walk, Dubai');
   });
@@ -167,7 +174,7 @@ test.describe('the session ends on a 401', () => {
     await page.waitForTimeout(600);
     await top(page).getByTestId('business-update').click();
     await expect(loginPage(page)).toBeVisible();
-    await expect(page.locator('[data-sonner-toast]').filter({ hasText: 'Session Logout!' })).toHaveCount(0);
+    await expect(toast(page, 'Session Logout!')).toHaveCount(0);
     expect(await stored(page, 'loginStatus')).toBeNull();
   });
 

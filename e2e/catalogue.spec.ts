@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
-  DEMO,
   expect,
-  fillLogin,
   goOffline,
+  NEW_SHOP,
   openToLogin,
   signInToHome,
+  submitLogin,
   test,
   top,
   withHooks,
@@ -33,9 +33,9 @@ test.describe('the menu and the cart', () => {
     await signInToMenu(page);
     await expect(top(page).getByTestId('home-chip-0')).toHaveText(/Recommended/);
     const [menuCall] = await sandbox.requests('/pos_app/item/list');
-    expect(
-      decodeURIComponent(menuCall.path + ((menuCall as unknown as { search?: string }).search ?? '')),
-    ).toContain('{"page":"","limit":"","search":"","type":"","request_from":"item_list"}');
+    expect(decodeURIComponent(menuCall.path + menuCall.search)).toContain(
+      '{"page":"","limit":"","search":"","type":"","request_from":"item_list"}',
+    );
 
     const search = top(page).getByTestId('home-search');
     await search.fill('LATT');
@@ -96,8 +96,7 @@ test.describe('the menu and the cart', () => {
     sandbox,
   }) => {
     await openToLogin(page);
-    await fillLogin(page, 'newshop@zembuta.test', DEMO.password);
-    await top(page).getByTestId('login-button').click();
+    await submitLogin(page, NEW_SHOP.email, NEW_SHOP.password);
     await expect(top(page).getByTestId('waiting-business-info')).toBeVisible({ timeout: 10_000 });
     expect(await menuRequests(sandbox)).toBe(0);
     expect(await withHooks(page, (h) => h.read('merchantName'), null)).toBe('Fresh Corner Bakery');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectToast, loginPage, signInToHome, test, top } from './support';
+import { expect, expectToast, loginPage, signInToHome, test, toast, top } from './support';
 
 const checkout = (page: Page) => top(page).getByTestId('checkout-page');
 
@@ -76,12 +76,7 @@ test.describe('checkout', () => {
     await receipt.getByTestId('receipt-chip-email').click();
     await receipt.getByTestId('receipt-email').fill('guest@example.com');
     await receipt.getByTestId('receipt-send').click();
-    await expect(
-      page
-        .locator('[data-sonner-toast]')
-        .filter({ hasText: /guest@example\.com/ })
-        .first(),
-    ).toBeVisible();
+    await expectToast(page, 'guest@example.com');
     // A sent receipt ends the sale: home, with the cart reset.
     await expect(top(page).getByTestId('home-page')).toBeVisible();
     await expect(top(page).getByTestId('home-cart-bar')).toHaveCount(0);
@@ -92,8 +87,7 @@ test.describe('checkout', () => {
     sandbox,
   }) => {
     await tapToWaitingScreen(page);
-    const control = await page.request.post('/__sandbox/tap', { data: { status: 'success' } });
-    expect(control.ok()).toBe(true);
+    expect((await sandbox.tap('success')).ok()).toBe(true);
     await expect(top(page).getByTestId('share-receipt-page')).toBeVisible({ timeout: 15_000 });
     expect(await sandbox.requests('/pos_app/v1/proceed/checkout')).toHaveLength(1);
   });
@@ -102,7 +96,7 @@ test.describe('checkout', () => {
     await tapToWaitingScreen(page);
     await top(page).getByTestId('tap-loading-cancel').click();
     await expect(top(page).getByTestId('home-page')).toBeVisible();
-    await page.request.post('/__sandbox/tap', { data: { status: 'success' } });
+    await sandbox.tap('success');
     await page.waitForTimeout(6000);
     expect(await sandbox.requests('/pos_app/v1/proceed/checkout')).toHaveLength(0);
     await expect(top(page).getByTestId('home-cart-bar')).toBeVisible();
@@ -112,10 +106,8 @@ test.describe('checkout', () => {
 test.describe('checkout, other ways to pay', () => {
   test('a failed tap payment goes back to the checkout and posts no order', async ({ page, sandbox }) => {
     await tapToWaitingScreen(page);
-    await page.request.post('/__sandbox/tap', { data: { status: 'failed' } });
-    await expect(
-      page.locator('[data-sonner-toast]').filter({ hasText: 'Tap payment failed!' }).first(),
-    ).toBeVisible({ timeout: 15_000 });
+    await sandbox.tap('failed');
+    await expect(toast(page, 'Tap payment failed!').first()).toBeVisible({ timeout: 15_000 });
     await expect(checkout(page)).toBeVisible();
     expect(await sandbox.requests('/pos_app/v1/proceed/checkout')).toHaveLength(0);
   });
@@ -132,11 +124,9 @@ test.describe('checkout, other ways to pay', () => {
     await top(page).getByTestId('pay-link-number').fill('501234567');
     await top(page).getByTestId('pay-link-continue').click();
     await expect(top(page).getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-    const orders = (await (await page.request.get('/__sandbox/orders')).json()) as {
-      data: { payment_links: unknown[]; unpaid_orders: unknown[] };
-    };
-    expect(orders.data.payment_links).toHaveLength(1);
-    expect(orders.data.unpaid_orders).toHaveLength(1);
+    const orders = await sandbox.orders();
+    expect(orders.payment_links).toHaveLength(1);
+    expect(orders.unpaid_orders).toHaveLength(1);
     expect(await sandbox.requests('/pos_app/v1/proceed/checkout')).toHaveLength(1);
   });
 });
@@ -170,10 +160,7 @@ test.describe('checkout, pay later and a lost session', () => {
       order_total: '15.00',
       payment_type: 'PayLater',
     });
-    const orders = (await (await page.request.get('/__sandbox/orders')).json()) as {
-      data: { unpaid_orders: { table_no: string }[] };
-    };
-    expect(orders.data.unpaid_orders.map((o) => o.table_no)).toEqual(['4']);
+    expect((await sandbox.orders()).unpaid_orders.map((o) => o.table_no)).toEqual(['4']);
   });
 
   test('a 401 while the order is posted ends the session and keeps no order', async ({ page, sandbox }) => {
@@ -190,9 +177,6 @@ test.describe('checkout, pay later and a lost session', () => {
     await expectToast(page, 'Session Logout!');
     await expect(loginPage(page)).toBeVisible();
     expect(await sandbox.requests('/pos_app/user/logout')).toHaveLength(1);
-    const orders = (await (await page.request.get('/__sandbox/orders')).json()) as {
-      data: { transactions: unknown[] };
-    };
-    expect(orders.data.transactions).toHaveLength(0);
+    expect((await sandbox.orders()).transactions).toHaveLength(0);
   });
 });

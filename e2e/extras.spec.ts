@@ -36,12 +36,7 @@ test.describe('an extras-only sale', () => {
     await receipt.getByTestId('receipt-chip-email').click();
     await receipt.getByTestId('receipt-email').fill('guest@example.com');
     await receipt.getByTestId('receipt-send').click();
-    await expect(
-      page
-        .locator('[data-sonner-toast]')
-        .filter({ hasText: /guest@example\.com/ })
-        .first(),
-    ).toBeVisible();
+    await expectToast(page, 'guest@example.com');
     const shared = await sandbox.requests('/share/receipt-v1/');
     expect(shared).toHaveLength(1);
   });

@@ -9,6 +9,8 @@ import {
   stored,
   storedKeys,
   test,
+  toast,
+  withHooks,
 } from './support';
 
 test.describe('sign-in', () => {
@@ -20,9 +22,7 @@ test.describe('sign-in', () => {
     await fillLogin(page, '   ', '');
     await page.waitForTimeout(600);
     await login.click();
-    await expect(page.locator('[data-sonner-toast]').filter({ hasText: 'Please enter email' })).toHaveCount(
-      2,
-    );
+    await expect(toast(page, 'Please enter email')).toHaveCount(2);
     await fillLogin(page, 'not-an-address', '');
     await page.waitForTimeout(600);
     await login.click();
@@ -94,9 +94,7 @@ test.describe('sign-in', () => {
       ]),
     );
     const disk = await page.evaluate(() => JSON.stringify(localStorage));
-    const token = await page.evaluate(() =>
-      (window as unknown as { __zembuta: { read(k: string): string } }).__zembuta.read('authToken'),
-    );
+    const token = await withHooks(page, (h) => h.read('authToken') as string, null);
     expect(token.length).toBeGreaterThan(10);
     expect(disk).not.toContain(token);
     await page.reload();
@@ -146,9 +144,7 @@ test.describe('sign-in', () => {
 
   test('the back control on the sign-in page leaves the app', async ({ page }) => {
     await openToLogin(page);
-    await page.evaluate(() => (window as unknown as { __zembuta: { back(): void } }).__zembuta.back());
-    expect(
-      await page.evaluate(() => (window as unknown as { __zembuta: { exits: number } }).__zembuta.exits),
-    ).toBe(1);
+    await withHooks(page, (h) => h.back(), null);
+    expect(await withHooks(page, (h) => h.exits, null)).toBe(1);
   });
 });

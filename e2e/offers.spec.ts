@@ -4,7 +4,6 @@ import {
   expect,
   expectToast,
   goOffline,
-  hooks,
   openToLogin,
   pageStack,
   seedStore,
@@ -38,7 +37,7 @@ const row = (page: Page, name: string) => top(page).getByTestId('offer-rows').ge
 const rowNames = (page: Page) =>
   top(page).getByTestId('offer-rows').locator('.list-row-texts > :first-child');
 const box = (page: Page, name: string) => top(page).getByRole('checkbox', { name });
-const offersTable = (page: Page) => hooks<OfferRow[]>(page, 'offers');
+const offersTable = (page: Page) => withHooks(page, (h) => h.offers() as Promise<OfferRow[]>, null);
 
 async function submit(page: Page): Promise<void> {
   // The Submit button takes one tap per 500 ms.

@@ -1,4 +1,14 @@
-import { DEMO, expect, expectToast, fillLogin, loginPage, openToLogin, stored, test, top } from './support';
+import {
+  DEMO,
+  expect,
+  expectToast,
+  loginPage,
+  openToLogin,
+  pageStack,
+  stored,
+  submitLogin,
+  test,
+} from './support';
 
 const page$ = (name: string) => `[data-page="${name}"]`;
 
@@ -39,8 +49,7 @@ test.describe('password recovery and reset', () => {
       JSON.stringify({ password: ' New pass 1 ', otp_code: code, email: DEMO.email }),
     );
 
-    await fillLogin(page, DEMO.email, ' New pass 1 ');
-    await top(page).getByTestId('login-button').click();
+    await submitLogin(page, DEMO.email, ' New pass 1 ');
     await expect.poll(async () => stored(page, 'loginStatus')).toBe(true);
   });
 
@@ -77,9 +86,6 @@ test.describe('password recovery and reset', () => {
     await expect(reset).toBeVisible();
     await page.goBack();
     await expect(loginPage(page)).toBeVisible();
-    const stack = await page.evaluate(() =>
-      (window as unknown as { __zembuta: { stack(): string[] } }).__zembuta.stack(),
-    );
-    expect(stack).toEqual(['login', '/forgetPassword', 'login']);
+    expect(await pageStack(page)).toEqual(['login', '/forgetPassword', 'login']);
   });
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 
 export const DEMO = { email: 'demo@zembuta.test', password: 'Demo@1234' };
 export const NEW_SHOP = { email: 'newshop@zembuta.test', password: 'Demo@1234' };
@@ -7,7 +7,15 @@ export interface LoggedRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
+  search: string;
   body: string;
+}
+
+/** What the sandbox kept of the demo café's sales. */
+export interface SandboxOrders {
+  transactions: unknown[];
+  unpaid_orders: { table_no: string }[];
+  payment_links: unknown[];
 }
 
 /** The sandbox's test controls. */
@@ -39,6 +47,16 @@ export class Sandbox {
     const res = await this.request.get(`/__sandbox/otp?email=${encodeURIComponent(email)}`);
     expect(res.ok()).toBe(true);
     return Number(((await res.json()) as { otp_code: number | string }).otp_code);
+  }
+
+  /** Decides the latest tap payment. */
+  async tap(status: 'success' | 'failed' | 'pending'): Promise<APIResponse> {
+    return this.request.post('/__sandbox/tap', { data: { status } });
+  }
+
+  async orders(): Promise<SandboxOrders> {
+    const res = await this.request.get('/__sandbox/orders');
+    return ((await res.json()) as { data: SandboxOrders }).data;
   }
 
   async session(email: string): Promise<{ auth_token: string; authentication: string; user_no: string }> {
@@ -109,23 +127,16 @@ export async function fillLogin(page: Page, email: string, password: string): Pr
   await top(page).getByTestId('login-password').fill(password);
 }
 
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await fillLogin(page, email, password);
+  await top(page).getByTestId('login-button').click();
+}
+
 /** Signs in as the demo café through the sign-in page and waits for its menu. */
 export async function signInToHome(page: Page): Promise<void> {
   await openToLogin(page);
-  await fillLogin(page, DEMO.email, DEMO.password);
-  await top(page).getByTestId('login-button').click();
+  await submitLogin(page, DEMO.email, DEMO.password);
   await expect(top(page).getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
-}
-
-/** Test hooks of the browser-test build. */
-export async function hooks<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, params]) => {
-      const h = (window as unknown as { __zembuta: Record<string, (...a: unknown[]) => unknown> }).__zembuta;
-      return h[name as string](...(params as unknown[])) as T;
-    },
-    [fn, args] as const,
-  );
 }
 
 /** The page loads from the network, then the browser reports no network from its first script on. */
@@ -140,16 +151,18 @@ type Hooks = {
   read(key: string): unknown;
   toNamed(route: string, params?: Record<string, string>): void;
   stack(): string[];
+  back(): void;
+  offers(): Promise<unknown[]>;
   notificationClick(data: Record<string, unknown>): void;
   exits: number;
 };
 
 /** Runs a function against the browser-test build's hooks. */
-export async function withHooks<T, A>(page: Page, fn: (h: Hooks, arg: A) => T, arg: A): Promise<T> {
+export async function withHooks<T, A>(page: Page, fn: (h: Hooks, arg: A) => T, arg: A): Promise<Awaited<T>> {
   return page.evaluate(
     ([source, a]) => {
       const h = (window as unknown as { __zembuta: Hooks }).__zembuta;
-      return new Function('h', 'a', `return (${source})(h, a);`)(h, a) as T;
+      return new Function('h', 'a', `return (${source})(h, a);`)(h, a) as Awaited<T>;
     },
     [fn.toString(), arg] as const,
   );
