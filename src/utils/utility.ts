@@ -3,6 +3,7 @@ import { i18n } from './i18n';
 import { box } from './store';
 import { CheckNull } from './checkNull';
 import { FormatError } from './json';
+import { readDecimal } from './decimalText';
 import { isOnline } from '../platform/connectivity';
 
 export type Alignment = 'left' | 'right';
@@ -67,9 +68,9 @@ export function setDateFormatOnly(text: string, pattern: string): string {
 /** Two decimals, rounded half away from zero; "" is 0. A text that is no number fails. */
 export function stringToDouble(text: string): number {
   if (text === '') return 0.0;
-  const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) throw new FormatError(`Invalid double ${text}`);
-  return Number(Number(t).toFixed(2));
+  const n = readDecimal(text.trim(), { exponent: true });
+  if (n === undefined) throw new FormatError(`Invalid double ${text}`);
+  return Number(n.toFixed(2));
 }
 
 export function isStringFirstCharUpperCase(text: string): string {

@@ -1,15 +1,16 @@
+import { readDecimal } from '../../utils/decimalText';
 import { FormatError } from '../../utils/json';
 
 // The cart tables keep amounts and quantities as texts. A text that does not read as a number
 // stops whatever is being computed or built: nothing half-computed is shown or sent.
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 export function decimal(value: unknown, what: string): number {
   const t = typeof value === 'string' ? value.trim() : '';
-  if (!DECIMAL.test(t)) throw new FormatError(`Invalid double ${String(value)} (${what})`);
-  return Number(t);
+  const n = readDecimal(t, { exponent: true });
+  if (n === undefined) throw new FormatError(`Invalid double ${String(value)} (${what})`);
+  return n;
 }
 
 export function whole(value: unknown, what: string): number {
