@@ -8,8 +8,7 @@ import { ImageView } from '../../controls/ImageView';
 import { TextView } from '../../controls/TextView';
 import { TitleBar } from '../../controls/TitleBar';
 import { navigator } from '../../routes/navigator';
-import { useBackHandler, usePageController } from '../../routes/pageHooks';
-import { CANCELED_BY_USER } from '../../utils/cancel';
+import { usePageController } from '../../routes/pageHooks';
 import { AppColors } from '../../utils/colors';
 import { CheckNull } from '../../utils/checkNull';
 import { DecimalTextInputFormatter, digitsAndDotFormatter } from '../../utils/decimalFormatter';
@@ -161,12 +160,6 @@ export const ThirdPartyPage = observer(function ThirdPartyPage() {
   const c = usePageController(ThirdPartyOrdersController, (token) => new ThirdPartyOrdersController(token));
   const [sheetOpen, setSheetOpen] = useState(false);
   const s: Sized = (phone, tablet) => (c.isTab ? tablet : phone);
-
-  useBackHandler(() => {
-    c.cancelToken.cancel(CANCELED_BY_USER);
-    navigator.back();
-    return true;
-  });
 
   return (
     <div

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
-import { useBackLayer } from '../../../routes/pageHooks';
 import { tr } from '../../../utils/i18n';
+import { ConfirmDialog } from './ConfirmDialog';
 
 /** The options as round check tiles; ticking pay later with an offer, tax or tip asks first. */
 export const PaymentOptions = observer(function PaymentOptions({ c }: { c: CheckoutController }) {
   const [pending, setPending] = useState<{ index: number; ticked: boolean } | null>(null);
-  useBackLayer(pending !== null, () => setPending(null));
   if (c.paymentOptionList.length === 0 || !c.paymentOptionsVisible) return null;
   const change = (index: number, ticked: boolean) => {
     const option = c.paymentOptionList[index];
@@ -32,32 +31,19 @@ export const PaymentOptions = observer(function PaymentOptions({ c }: { c: Check
         ))}
       </div>
       {pending && (
-        <div className="co-backdrop co-center" data-testid="pay-later-dialog">
-          <div className="co-dialog" role="dialog">
-            <p className="co-bold co-centered">{tr('payLaterWarningDescription')}</p>
-            <div className="co-row co-end">
-              <button
-                type="button"
-                className="co-blue"
-                data-testid="pay-later-cancel"
-                onClick={() => setPending(null)}
-              >
-                {tr('cancel')}
-              </button>
-              <button
-                type="button"
-                className="co-red"
-                data-testid="pay-later-clear"
-                onClick={() => {
-                  void c.payLaterClear(pending.index, pending.ticked);
-                  setPending(null);
-                }}
-              >
-                {tr('clear')}
-              </button>
-            </div>
-          </div>
-        </div>
+        <ConfirmDialog
+          testId="pay-later-dialog"
+          confirmLabel="clear"
+          confirmTestId="pay-later-clear"
+          cancelTestId="pay-later-cancel"
+          onCancel={() => setPending(null)}
+          onConfirm={() => {
+            void c.payLaterClear(pending.index, pending.ticked);
+            setPending(null);
+          }}
+        >
+          <p className="co-bold co-centered">{tr('payLaterWarningDescription')}</p>
+        </ConfirmDialog>
       )}
     </>
   );

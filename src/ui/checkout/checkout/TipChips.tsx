@@ -2,15 +2,9 @@ import { CheckoutIcon } from './CheckoutIcon';
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { ltr, tr } from '../../../utils/i18n';
+import { realText } from '../../../utils/json';
 import { box } from '../../../utils/store';
-import {
-  applyOthersTip,
-  decimalInput,
-  decimalText,
-  OTHERS_CHIP,
-  tapTipChip,
-  tipIndex,
-} from './checkoutActions';
+import { applyOthersTip, decimalInput, OTHERS_CHIP, tapTipChip, tipIndex } from './checkoutActions';
 
 interface TipProps {
   c: CheckoutController;
@@ -24,7 +18,7 @@ export const TipChips = observer(function TipChips({ c, others, onOthers, onChan
   const selected = tipIndex();
   const showOthers = c.tipLabel === 'Others' || selected === OTHERS_CHIP;
   const stored = Number(box.read('selectedTipAmount') ?? 0);
-  const othersText = others === '' && showOthers && stored > 0 ? decimalText(stored) : others;
+  const othersText = others === '' && showOthers && stored > 0 ? realText(stored) : others;
   return (
     <>
       <h3 className="co-title">{tr('tips')}</h3>

@@ -1,9 +1,10 @@
 import { runInAction } from 'mobx';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
+import { amountOf } from '../../../controller/checkout/thirdPartyOrdersController';
 import { navigator } from '../../../routes/navigator';
 import { DManDataBase } from '../../../sqlite/database';
 import { tr } from '../../../utils/i18n';
-import { twoDecimals } from '../../../utils/json';
+import { realText, twoDecimals } from '../../../utils/json';
 import { box } from '../../../utils/store';
 import { androidToast, errorWarning } from '../../../utils/toast';
 import { hideKeyboard } from '../../../utils/utility';
@@ -11,22 +12,12 @@ import { hideKeyboard } from '../../../utils/utility';
 export const PAY_LATER = 'PayLater';
 export const OTHERS_CHIP = 3;
 
-/** A typed amount as a number; text that does not read as one (such as "1.2.") gives NaN. */
-export function amountOf(text: string): number {
-  return /^\d*\.?\d*$/.test(text) && /\d/.test(text) ? Number(text) : NaN;
-}
-
 /** Digits and one point, at most two decimals, at most `max` characters. */
 export function decimalInput(text: string, previous: string, max: number): string {
   if (text.length > max || !/^[0-9.]*$/.test(text)) return previous;
   const point = text.indexOf('.');
   if (point >= 0 && (text.includes('.', point + 1) || text.length - point - 1 > 2)) return previous;
   return text;
-}
-
-/** The shortest number text with a decimal part (25 gives 25.0), as the offer list and the tip field show it. */
-export function decimalText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
 export function tipIndex(): number {
@@ -82,7 +73,7 @@ export function tapTipChip(c: CheckoutController, index: number): boolean {
 export function applyOthersTip(c: CheckoutController, typed: string): boolean {
   const text = typed.trim();
   if (text === '') return (errorWarning('enterTipAmount'), false);
-  const amount = amountOf(text);
+  const amount = amountOf(text) ?? NaN;
   if (!(amount > 0)) return (errorWarning('enterValidTipAmount'), false);
   hideKeyboard();
   box.write('selectedTipAmount', amount);
@@ -113,7 +104,7 @@ export function addExtra(c: CheckoutController, name: string, amount: string): b
   const a = amount.trim();
   if (n === '') return (errorWarning('enterNoteDescription'), false);
   if (a === '') return (errorWarning('enterNoteAmount'), false);
-  if (!(amountOf(a) > 0)) return (errorWarning('enterValidExtrasAmount'), false);
+  if (!((amountOf(a) ?? NaN) > 0)) return (errorWarning('enterValidExtrasAmount'), false);
   void c.addNotesList(n, a);
   hideKeyboard();
   return true;
@@ -140,7 +131,7 @@ async function openOffers(c: CheckoutController, withDiscount: boolean): Promise
   hideKeyboard();
   const params: Record<string, string> = {
     pageName: 'checkout',
-    orderTotalAmount: decimalText(c.cartSubTotal),
+    orderTotalAmount: realText(c.cartSubTotal),
   };
   if (withDiscount) params.orderDiscountTotalAmount = twoDecimals(c.discountTotal);
   await navigator.toNamed('/discountPage', params);
