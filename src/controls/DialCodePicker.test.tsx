@@ -4,7 +4,13 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator } from '../routes/navigator';
 import { NavigatorView } from '../routes/pageHooks';
-import { countryForDialCode, dialCountries, DialCodePicker, filterCountries } from './DialCodePicker';
+import {
+  countryForDialCode,
+  dialCountries,
+  DialCodePicker,
+  filterCountries,
+  shownCountries,
+} from './DialCodePicker';
 
 /** A holder of the code that will be sent, as the form's controller holds it. */
 function Holder({ start = '+971' }: { start?: string }) {
@@ -102,7 +108,7 @@ describe('country data', () => {
     ['+33', ['FR'], ['ES', 'US']],
     ['de', ['DE'], ['FR']],
   ])('%j matches by name, code prefix or ISO code', (query, has, hasNot) => {
-    const found = filterCountries(dialCountries(), query, (c) => c.name).map((c) => c.iso);
+    const found = filterCountries(shownCountries(false), query).map((r) => r.country.iso);
     expect(found).toEqual(expect.arrayContaining(has));
     for (const iso of hasNot) expect(found).not.toContain(iso);
   });

@@ -60,18 +60,24 @@ function shownName(c: DialCountry, arabic: boolean): string {
   }
 }
 
+export interface ShownCountry {
+  country: DialCountry;
+  shown: string;
+}
+
+/** Every row with its name in the language shown, worked out once per language, not per keystroke. */
+export function shownCountries(arabic: boolean): ShownCountry[] {
+  return dialCountries().map((country) => ({ country, shown: shownName(country, arabic) }));
+}
+
 /** Rows whose shown or English name, ISO code or dial code holds the query. */
-export function filterCountries(
-  list: DialCountry[],
-  query: string,
-  nameOf: (c: DialCountry) => string,
-): DialCountry[] {
+export function filterCountries(list: ShownCountry[], query: string): ShownCountry[] {
   const q = query.trim().toLowerCase();
   if (!q) return list;
   const digits = q.replace(/^\+/, '');
   return list.filter(
-    (c) =>
-      nameOf(c).toLowerCase().includes(q) ||
+    ({ country: c, shown }) =>
+      shown.toLowerCase().includes(q) ||
       c.name.toLowerCase().includes(q) ||
       c.iso.toLowerCase() === q ||
       (digits !== '' && /^\d+$/.test(digits) && c.dialCode.slice(1).startsWith(digits)),
@@ -139,10 +145,8 @@ const CountryList = observer(function CountryList({ selected, tablet, onClose, o
   const [query, setQuery] = useState('');
   const arabic = i18n.isArabic;
   const selectedRow = useRef<HTMLButtonElement>(null);
-  const rows = useMemo(
-    () => filterCountries(dialCountries(), query, (c) => shownName(c, arabic)),
-    [query, arabic],
-  );
+  const named = useMemo(() => shownCountries(arabic), [arabic]);
+  const rows = useMemo(() => filterCountries(named, query), [named, query]);
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
 
   // Opens at the chosen country.
@@ -206,7 +210,7 @@ const CountryList = observer(function CountryList({ selected, tablet, onClose, o
         />
       </div>
       <div className="country-list-rows scroll">
-        {rows.map((c) => {
+        {rows.map(({ country: c, shown }) => {
           const isSelected = c.iso === selected?.iso && c.dialCode === selected.dialCode;
           return (
             <button
@@ -222,7 +226,7 @@ const CountryList = observer(function CountryList({ selected, tablet, onClose, o
               <span className="dial-code-flag" aria-hidden>
                 {c.flag}
               </span>
-              <span className="country-row-name">{shownName(c, arabic)}</span>
+              <span className="country-row-name">{shown}</span>
               <span className="country-row-code" dir="ltr">
                 {c.dialCode}
               </span>

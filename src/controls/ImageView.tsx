@@ -23,6 +23,8 @@ interface ImageViewProps {
   raw?: boolean;
   /** Both sides scale with the width, so an icon stays square on any screen. */
   uniform?: boolean;
+  /** A tinted icon inside a labelled control: hidden from assistive tech, not an unnamed image. */
+  decorative?: boolean;
 }
 
 function assetUrl(path: string): string {
@@ -42,6 +44,7 @@ export function ImageView({
   className,
   raw,
   uniform,
+  decorative,
 }: ImageViewProps) {
   const box: CSSProperties = raw
     ? { width: `${width}px`, height: `${height}px` }
@@ -59,13 +62,12 @@ export function ImageView({
   if (kind === 'network' || kind === 'circleNetwork' || kind === 'rectangleNetwork') {
     return <NetworkImage url={source} kind={kind} box={box} fit={fit} alt={alt} className={className} />;
   }
-  if (color && kind !== 'network' && kind !== 'circleNetwork' && kind !== 'rectangleNetwork') {
+  if (color) {
     // A tinted picture: its shape becomes a mask over the colour.
     const url = `url("${assetUrl(source)}")`;
     return (
       <span
-        role="img"
-        aria-label={alt}
+        {...(decorative ? { 'aria-hidden': true } : { role: 'img', 'aria-label': alt })}
         className={className}
         style={{
           ...box,

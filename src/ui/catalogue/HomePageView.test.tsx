@@ -132,11 +132,16 @@ describe('the cart bar and the pages the home page opens', () => {
     expect(within(bar).getByText(ltr('65.00 AED'))).toBeTruthy();
   });
 
-  it('without the checkout page the cart bar leads nowhere', async () => {
-    await new DManDataBase().insertBookingCartDetails(cartLine());
+  it('the cart bar opens the checkout; back shows the cart as the checkout left it', async () => {
+    const db = new DManDataBase();
+    await db.insertBookingCartDetails(cartLine());
     await openHome();
     fireEvent.click(screen.getByTestId('home-cart-bar'));
-    expect(stackNames()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['/home', '/checkoutPage']);
+    await db.clearCartTable();
+    act(() => navigator.back());
+    await flush();
+    expect(screen.queryByTestId('home-cart-bar')).toBeNull();
   });
 
   it('with no category the cart bar stays hidden even with lines in the cart', async () => {

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { Items } from '../../api/model/menuListModels';
 import type { HomePageController } from '../../controller/catalogue/homePageController';
 import {
@@ -113,9 +113,6 @@ export const HomePageView = observer(function HomePageView() {
     markOnce('home-start');
     return takeHomePageController();
   });
-  // The text as last typed or submitted: a category tap filters the new category with it.
-  const currentSearch = useRef('');
-
   const reload = useCallback(() => {
     void controller.getUserDetails();
     void controller.viewCartDetails();
@@ -133,15 +130,13 @@ export const HomePageView = observer(function HomePageView() {
 
   const offline = !controller.isLoading && !controller.networkAvailable;
   useEffect(() => {
-    if (offline && navigator.hasRoute(ERROR_ROUTE))
-      void navigator.toNamed(ERROR_ROUTE, { errorName: 'No Internet Connection' });
+    if (offline) void navigator.toNamed(ERROR_ROUTE, { errorName: 'No Internet Connection' });
   }, [offline]);
 
   const tablet = controller.tabletLayout;
   const sizes = useMemo(() => sizesFor(tablet), [tablet]);
 
   const refresh = () => {
-    currentSearch.current = '';
     runInAction(() => {
       controller.setSearchQuery('');
       box.write('menuList', '');
@@ -152,13 +147,7 @@ export const HomePageView = observer(function HomePageView() {
     reload();
   };
 
-  const typed = useCallback(
-    (text: string) => {
-      currentSearch.current = text;
-      controller.setTypedSearch(text);
-    },
-    [controller],
-  );
+  const typed = useCallback((text: string) => controller.setTypedSearch(text), [controller]);
 
   const submitted = useCallback(
     (text: string) => {
@@ -170,7 +159,6 @@ export const HomePageView = observer(function HomePageView() {
   );
 
   const cancelSearch = useCallback(() => {
-    currentSearch.current = '';
     runInAction(() => {
       controller.setSearchQuery('');
       controller.setTypedSearch('');
@@ -184,14 +172,14 @@ export const HomePageView = observer(function HomePageView() {
       runInAction(() => {
         controller.setSelectedCategoryIndex(index);
         controller.fetchMenuList();
-        if (currentSearch.current !== '') controller.searchFilter(currentSearch.current);
+        // The text as last typed or submitted filters the new category too.
+        if (controller.typedSearch !== '') controller.searchFilter(controller.typedSearch);
       }),
     [controller],
   );
 
   const openItem = useCallback(
     (item: Items) => {
-      if (!navigator.hasRoute(ITEM_DETAILS_ROUTE)) return;
       void navigator
         .toNamed(ITEM_DETAILS_ROUTE, {
           itemID: item.id === undefined ? '' : numberText(item.id),
@@ -204,8 +192,6 @@ export const HomePageView = observer(function HomePageView() {
   );
 
   const openCart = useCallback(() => {
-    // The checkout arrives with its own issue; until then the bar leads nowhere.
-    if (!navigator.hasRoute(CHECKOUT_ROUTE)) return;
     void navigator.toNamed(CHECKOUT_ROUTE).then(() => controller.viewCartDetails());
   }, [controller]);
 

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ItemDetailsController } from '../../controller/catalogue/itemDetailsController';
 import { navigator, type Params } from '../../routes/navigator';
-import { useBackHandler, usePageController, usePageEntry } from '../../routes/pageHooks';
-import { CANCELED_BY_USER } from '../../utils/cancel';
+import { usePageController, usePageEntry } from '../../routes/pageHooks';
 import { h, w } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
 import { BackArrow } from './itemDetails/BackArrow';
@@ -22,12 +21,6 @@ export const ItemDetailsPage = observer(function ItemDetailsPage({ params }: { p
 
   // The arrow leaves at once; disposing the page then cancels what still runs.
   const back = () => navigator.back();
-
-  useBackHandler(() => {
-    entry?.cancelToken?.cancel(CANCELED_BY_USER);
-    navigator.back();
-    return true;
-  });
 
   const view = controller.view;
   let body;

@@ -19,6 +19,7 @@ export function startAt(first: string, page: () => ReactNode) {
     { name: first, page },
     { name: '/commonErrorPage', page: () => <div data-testid="error-page" /> },
     { name: '/itemDetails', page: () => <div data-testid="item-details" /> },
+    { name: '/checkoutPage', page: () => <div data-testid="checkout-page" /> },
   ]);
   act(() => void navigator.offAllNamed(first));
   return render(<NavigatorView />);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { TouchableInkWell } from '../../../controls/buttons';
+import { ImageView } from '../../../controls/ImageView';
 import { i18n } from '../../../utils/i18n';
-import { MaskIcon } from '../home/MaskIcon';
 import { DASHBOARD_TABS } from './tabs';
 
 const GREY = '#868686';
@@ -32,7 +32,15 @@ export const SideMenu = observer(function SideMenu({
               className={`side-menu-item${on ? ' side-menu-item-current' : ''}`}
               testId={`dashboard-tab-${i}`}
             >
-              <MaskIcon source={t.enabledIcon} width={26} height={26} raw color={on ? '#FFFFFF' : GREY} />
+              <ImageView
+                source={t.enabledIcon}
+                width={26}
+                height={26}
+                raw
+                color={on ? '#FFFFFF' : GREY}
+                className="mask-icon"
+                decorative
+              />
               <span className="side-menu-label" style={{ color: on ? '#FFFFFF' : GREY }}>
                 {i18n.tr(t.label)}
               </span>

@@ -1,8 +1,8 @@
 import { TextView } from '../../../controls/TextView';
+import { ImageView } from '../../../controls/ImageView';
 import { AppColors } from '../../../utils/colors';
 import { h, w } from '../../../utils/scale';
 import type { HomeSizes } from './homeSizes';
-import { MaskIcon } from './MaskIcon';
 
 /** "Menu List" centred, the refresh icon at the end side. The refresh has no tap lock. */
 export function HomeTitleBar({
@@ -40,11 +40,13 @@ export function HomeTitleBar({
         data-testid="home-refresh"
         onClick={onRefresh}
       >
-        <MaskIcon
+        <ImageView
           source="assets/images/ic_refresh.png"
           width={sizes.refreshIcon}
           height={sizes.refreshIcon}
           color={fg}
+          className="mask-icon"
+          decorative
         />
       </button>
     </div>

@@ -1,4 +1,5 @@
 import { TouchableInkWell } from '../../../controls/buttons';
+import { ImageView } from '../../../controls/ImageView';
 import { w } from '../../../utils/scale';
 
 /** The back arrow; over the picture it sits on a translucent round button. */
@@ -11,8 +12,8 @@ export function BackArrow({
   tablet: boolean;
   floating?: boolean;
 }) {
-  // Both sides scale with the width so the arrow stays square on any screen.
-  const icon = w(tablet ? 8 : 22);
+  const icon = tablet ? 8 : 22;
+  // Both sides scale with the width so the button stays round on any screen.
   const box = w(tablet ? 12 : 36);
   return (
     <TouchableInkWell
@@ -22,12 +23,12 @@ export function BackArrow({
       className={floating ? 'item-details-back item-details-back-float' : 'item-details-back'}
       style={floating ? { width: box, height: box } : undefined}
     >
-      <img
-        src="/assets/images/ic_back_arrow.svg"
-        alt=""
-        draggable={false}
+      <ImageView
+        source="assets/images/ic_back_arrow.svg"
+        width={icon}
+        height={icon}
+        uniform
         className="mirror-rtl"
-        style={{ width: icon, height: icon }}
       />
     </TouchableInkWell>
   );

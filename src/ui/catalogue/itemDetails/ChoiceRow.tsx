@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useTapLock } from '../../../controls/tapLock';
+import { TapLockedButton } from '../../../controls/buttons';
 import { TextView } from '../../../controls/TextView';
 import { AppColors } from '../../../utils/colors';
 import { h, w } from '../../../utils/scale';
@@ -38,16 +38,14 @@ export const ChoiceRow = observer(function ChoiceRow({
   tablet: boolean;
   testId?: string;
 }) {
-  const tap = useTapLock(onToggle);
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
   return (
-    <button
-      type="button"
+    <TapLockedButton
       role="checkbox"
       aria-checked={checked}
       className="ink-well item-choice-row"
       data-testid={testId}
-      onClick={() => tap()}
+      onTap={onToggle}
       style={{ padding: `${h(8)} 0`, gap: w(s(12, 4)) }}
     >
       <span>
@@ -70,6 +68,6 @@ export const ChoiceRow = observer(function ChoiceRow({
         />
       </span>
       <CheckMark checked={checked} size={s(18, 6)} />
-    </button>
+    </TapLockedButton>
   );
 });
