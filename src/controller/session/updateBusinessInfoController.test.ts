@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import axios, { AxiosError, CanceledError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../../api/settings';
 import { isOnline } from '../../platform/connectivity';
 import { CANCELED_BY_USER, CancelToken } from '../../utils/cancel';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
+import { backEnd, type Answer } from '../common/testSupport';
 import { sessionLogout } from './logout';
 import { openDashboardShell } from './shell';
 import {
@@ -18,29 +19,6 @@ vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
 vi.mock('./logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
 vi.mock('./shell', () => ({ openDashboardShell: vi.fn(() => true) }));
-
-type Answer = { status: number; body: string };
-type Handler = (config: AxiosRequestConfig) => Answer | Promise<Answer>;
-
-/** Every ApiRepository built from here on talks to this handler instead of the network. */
-function backEnd(handler: Handler) {
-  const request = vi.fn(async (config: AxiosRequestConfig) => {
-    const { status, body } = await handler(config);
-    const response = {
-      status,
-      statusText: '',
-      data: body,
-      headers: { 'content-type': 'application/json' },
-      config,
-    };
-    if (status < 200 || status >= 300) {
-      throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, undefined, null, response as never);
-    }
-    return response;
-  });
-  vi.spyOn(axios, 'create').mockReturnValue({ request } as unknown as AxiosInstance);
-  return request;
-}
 
 const LOGO = 'https://img.example/logo.jpg';
 const FILLED: BusinessForm = {
