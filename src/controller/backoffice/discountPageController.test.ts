@@ -62,6 +62,9 @@ const table = async () => (await new DManDataBase().getDiscountOffers()).map((o)
 
 beforeEach(async () => {
   await freshStart();
+  // Open the database now: its first opening compiles the engine, which takes real time, and
+  // the tests count event-loop turns, not milliseconds.
+  await new DManDataBase().getDiscountOffers();
   vi.mocked(isOnline).mockReturnValue(true);
 });
 
