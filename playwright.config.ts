@@ -66,7 +66,7 @@ export default defineConfig({
   ],
   webServer: {
     command: `npx tsx sandbox/main.ts`,
-    env: { PORT: String(PORT), SANDBOX_DIST: 'dist-e2e' },
+    env: { PORT: String(PORT), SANDBOX_DIST: process.env.E2E_DIST ?? 'dist-e2e' },
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

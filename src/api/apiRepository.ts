@@ -74,13 +74,19 @@ export class ApiRepository {
   }
 
   /** Sends one request; a 2xx answer resolves, anything else rejects with the error text. */
-  async fetchAPIDetails(method: string, body: string, path: string): Promise<ApiResponse> {
+  async fetchAPIDetails(
+    method: string,
+    body: string,
+    path: string,
+    extraHeaders?: Readonly<Record<string, string>>,
+  ): Promise<ApiResponse> {
     const m = method === 'POST' || method === 'GET' || method === 'PUT' ? method : 'DELETE';
     try {
       const res = await this.client.request({
         method: m,
         url: this.urlFor(path),
         data: m === 'POST' || m === 'PUT' ? body : undefined,
+        headers: extraHeaders,
         signal: this.cancelToken?.signal,
       });
       try {
