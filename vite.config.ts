@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
 const SQL_WASM = resolve(import.meta.dirname, 'node_modules/sql.js/dist/sql-wasm-browser.wasm');
@@ -73,8 +75,75 @@ function appAssets(): Plugin {
   };
 }
 
+/** Text-like files worth compressing; pictures and fonts are compressed already. */
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|wasm|txt|map)$/;
+const MIN_COMPRESS_BYTES = 1024;
+
+/**
+ * Writes a Brotli (.br) and a gzip (.gz) copy beside every text-like built file, once per build, so
+ * the server picks one by Accept-Encoding without compressing per request. Runs after the service
+ * worker and its precache list are written, so both are compressed and neither lists the copies.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'zembuta-precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+          if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+          const file = join(entry.parentPath, entry.name);
+          const bytes = readFileSync(file);
+          if (bytes.length < MIN_COMPRESS_BYTES) continue;
+          const br = brotliCompressSync(bytes, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          });
+          const gz = gzipSync(bytes, { level: zlib.Z_BEST_COMPRESSION });
+          // A copy that saves nothing is left out; the server then sends the file as it is.
+          if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+          if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), appAssets(), splashFirst()],
+  plugins: [
+    react(),
+    appAssets(),
+    splashFirst(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
+      // main.tsx registers the worker itself; the web manifest in public/ is kept as written.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        // The whole app, including what appAssets copies in writeBundle (this runs after it):
+        // the SQLite engine, pictures and animations. The environment file is fetched fresh
+        // instead, and assets/src holds only the pictures' sources.
+        globPatterns: [
+          '**/*.{html,js,css,wasm,json,webmanifest,png,jpg,jpeg,gif,webp,svg,ico,woff,woff2,ttf}',
+        ],
+        globIgnores: ['assets/src/**', 'assets/constants/**', 'bench/**'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        rollupFormat: 'iife',
+      },
+    }),
+    precompress(),
+  ],
   publicDir: 'public',
   define: {
     // Test-only hooks exist in the browser-test build alone.

@@ -1,8 +1,9 @@
-// Cold start in headless Chromium with the CPU slowed 4x: the JS and CSS (gzip) fetched before the
-// splash paints, and the time to the splash's first paint beside a static page showing the same splash.
-import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+// Cold start in headless Chromium with the CPU slowed 4x: the bytes on the wire (as the server sent
+// them, compressed) of the JS and CSS fetched before the splash paints and of the whole start-up up
+// to the sign-in page, and the time to the splash's first paint beside a static page showing the
+// same splash.
+import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { buildOnce, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
 
@@ -17,33 +18,43 @@ const STATIC_SPLASH = `<!doctype html><html><head><meta charset="utf-8"><meta na
 interface Run {
   paint: number;
   splashShown: number;
-  bytesBeforePaint: number;
-}
-
-function gzipSizeOf(url: string): number {
-  const path = join(DIST, new URL(url).pathname);
-  return existsSync(path) ? gzipSync(readFileSync(path)).length : 0;
+  /** Bytes on the wire (headers and compressed body) of the JS and CSS fetched before the first paint. */
+  wireBeforePaint: number;
+  /** Bytes on the wire of everything fetched until the sign-in page shows, and those bytes uncompressed. */
+  wireStartup: number;
+  rawStartup: number;
+  wireEngine: number;
 }
 
 async function coldLoad(browser: Browser, url: string, appSplash: boolean): Promise<Run> {
   const page = await phonePage(browser);
   await page.goto(url, { waitUntil: 'commit' });
-  if (appSplash) await page.locator('[data-testid="splash"]').waitFor({ timeout: 30_000 });
-  else await page.waitForLoadState('load');
+  if (appSplash) {
+    await page.locator('[data-testid="splash"]').waitFor({ timeout: 30_000 });
+    await page.locator('.page-top[data-page="login"]').waitFor({ timeout: 30_000 });
+  } else await page.waitForLoadState('load');
   // A plain script: the page must not depend on helpers the bench runner's compiler adds.
   const result = (await page.evaluate(`(async () => {
     const entry = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
     for (let i = 0; i < 100 && !entry(); i++) await new Promise((r) => setTimeout(r, 20));
     const paint = entry() ? entry().startTime : NaN;
     const marked = performance.getEntriesByName('splash-shown')[0];
-    const resources = performance.getEntriesByType('resource')
-      .filter((r) => /\\.(js|css)(\\?|$)/.test(r.name) && r.responseEnd <= paint)
-      .map((r) => r.name);
-    return { paint, splash: marked ? marked.startTime : performance.now(), resources };
-  })()`)) as { paint: number; splash: number; resources: string[] };
-  const bytes = result.resources.reduce((sum, u) => sum + gzipSizeOf(u), 0);
+    const all = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+    const sum = (list, key) => list.reduce((total, r) => total + r[key], 0);
+    const beforePaint = all.filter((r) => /\\.(js|css)(\\?|$)/.test(r.name) && r.responseEnd <= paint);
+    const engine = all.filter((r) => /\\.wasm(\\?|$)/.test(r.name));
+    return {
+      paint,
+      splash: marked ? marked.startTime : performance.now(),
+      wireBeforePaint: sum(beforePaint, 'transferSize'),
+      wireStartup: sum(all, 'transferSize'),
+      rawStartup: sum(all, 'decodedBodySize'),
+      wireEngine: sum(engine, 'transferSize'),
+    };
+  })()`)) as Omit<Run, 'splashShown'> & { splash: number };
   await page.context().close();
-  return { paint: result.paint, splashShown: result.splash, bytesBeforePaint: bytes };
+  const { splash, ...bytes } = result;
+  return { ...bytes, splashShown: splash };
 }
 
 export async function runStartupBench(): Promise<void> {
@@ -61,9 +72,14 @@ export async function runStartupBench(): Promise<void> {
     }
     const appPaint = median(app.map((r) => r.paint));
     const staticPaint = median(stat.map((r) => r.paint));
-    const kb = median(app.map((r) => r.bytesBeforePaint)) / 1024;
+    const kb = (key: keyof Run) => (median(app.map((r) => r[key])) / 1024).toFixed(1);
     console.log('startup (cold, CPU 4x slower, phone size):');
-    console.log(`  JS + CSS fetched before the splash paints: ${kb.toFixed(1)} KB gzip (goal <= 150 KB)`);
+    console.log(
+      `  JS + CSS fetched before the splash paints: ${kb('wireBeforePaint')} KB on the wire (goal <= 150 KB)`,
+    );
+    console.log(
+      `  start-up to the sign-in page: ${kb('wireStartup')} KB on the wire, ${kb('rawStartup')} KB uncompressed; the SQLite engine ${kb('wireEngine')} KB of it`,
+    );
     console.log(
       `  splash first paint: ${ms(appPaint)}   static splash page: ${ms(staticPaint)}   ratio ${(appPaint / staticPaint).toFixed(2)} (goal < 2)`,
     );

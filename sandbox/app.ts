@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { getPath } from 'hono/utils/url';
 import * as controls from './controls';
 import { sendMessage } from './json';
@@ -8,6 +8,14 @@ import { resolveSettings, type SandboxSettings } from './settings';
 import { SandboxState } from './state';
 import * as staticFiles from './static';
 import { applyFaults, limitBodies, logRequests, securityHeaders } from './traffic';
+
+const BACK_END = /^\/(api|upload|__sandbox)(\/|$)/;
+
+/** No back-end answer is ever kept by a cache: the sign-in answer carries the session's tokens. */
+const noStoreOnBackEnd: MiddlewareHandler<SandboxEnv> = async (c, next) => {
+  await next();
+  if (BACK_END.test(c.req.path)) c.res.headers.set('Cache-Control', 'no-store');
+};
 
 export interface SandboxOptions {
   settings?: Partial<SandboxSettings>;
@@ -22,6 +30,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: SandboxApp; 
   const app = new Hono<SandboxEnv>({ getPath: (req) => getPath(req).replace(/\/{2,}/g, '/') });
 
   app.use(securityHeaders);
+  app.use(noStoreOnBackEnd);
   app.use(limitBodies(settings.maxUploadBytes));
   app.use(logRequests(state));
   app.use(applyFaults(state));

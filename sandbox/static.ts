@@ -12,10 +12,46 @@ export const CONTENT_SECURITY_POLICY = [
   "connect-src 'self'",
   "font-src 'self' data:",
   "frame-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
+  "frame-ancestors 'none'",
 ].join('; ');
+
+/**
+ * What the page may ask of the device. The camera is reached through the file picker's capture,
+ * which needs no permission; the orientation lock needs full screen, so that stays for the page.
+ */
+export const PERMISSIONS_POLICY = [
+  'fullscreen=(self)',
+  ...[
+    'accelerometer',
+    'autoplay',
+    'browsing-topics',
+    'camera',
+    'display-capture',
+    'encrypted-media',
+    'gamepad',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'idle-detection',
+    'local-fonts',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'otp-credentials',
+    'payment',
+    'picture-in-picture',
+    'publickey-credentials-get',
+    'screen-wake-lock',
+    'serial',
+    'usb',
+    'xr-spatial-tracking',
+  ].map((feature) => `${feature}=()`),
+].join(', ');
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,6 +74,13 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Served as written; the build wrote a compressed copy beside every other one worth it. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 /** The one dot-file the app needs; every other dot-file stays private. */
 const ENV_FILE = 'assets/constants/.env';
@@ -83,15 +126,72 @@ function mimeOf(rel: string): string {
   return MIME[extname(rel).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function sendFile(c: Context, file: string, rel: string): Promise<Response> {
+/** The codings the client takes ("q=0" refuses one; "*" stands for any not named). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const named = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (!coding) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    named.set(coding, Number.isNaN(weight) ? 0 : weight);
+  }
+  const any = named.get('*') ?? 0;
+  const accepted = new Set<string>();
+  for (const { name } of ENCODINGS) if ((named.get(name) ?? any) > 0) accepted.add(name);
+  return accepted;
+}
+
+/** The compressed copy to send, if the build wrote one the client takes; and whether any exists. */
+async function pickEncoding(
+  c: Context,
+  root: string,
+  rel: string,
+): Promise<{ file?: string; encoding?: string; varies: boolean }> {
+  const accepted = acceptedEncodings(c.req.header('accept-encoding'));
+  let varies = false;
+  for (const { name, suffix } of ENCODINGS) {
+    const copy = await fileInside(root, rel + suffix);
+    if (!copy) continue;
+    varies = true;
+    if (accepted.has(name)) return { file: copy, encoding: name, varies };
+  }
+  return { varies };
+}
+
+async function sendFile(c: Context, root: string, file: string, rel: string): Promise<Response> {
   const type = mimeOf(rel);
   const headers: Record<string, string> = {
     'content-type': type,
+    // Only the build's hashed names may be kept for good; the page, its worker and the
+    // environment file are checked again each time.
     'cache-control': rel.startsWith('static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
-  if (type.startsWith('text/html')) headers['content-security-policy'] = CONTENT_SECURITY_POLICY;
-  const bytes = await readFile(file);
-  return c.body(new Uint8Array(bytes), 200, headers);
+  if (type.startsWith('text/html')) {
+    headers['content-security-policy'] = CONTENT_SECURITY_POLICY;
+    headers['permissions-policy'] = PERMISSIONS_POLICY;
+  }
+  const picked = await pickEncoding(c, root, rel);
+  if (picked.varies) headers['vary'] = 'Accept-Encoding';
+  if (picked.encoding) headers['content-encoding'] = picked.encoding;
+  const sent = picked.file ?? file;
+  // A validator, so the checks of no-cache files cost a 304 when nothing changed.
+  const { mtimeMs, size } = await stat(sent);
+  headers['etag'] =
+    `"${Math.floor(mtimeMs).toString(36)}-${size.toString(36)}${picked.encoding ? '-' + picked.encoding : ''}"`;
+  if (matchesEtag(c.req.header('if-none-match'), headers['etag'])) {
+    const { etag, vary } = headers;
+    return c.body(null, 304, { etag, 'cache-control': headers['cache-control'], ...(vary ? { vary } : {}) });
+  }
+  return c.body(new Uint8Array(await readFile(sent)), 200, headers);
+}
+
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t.replace(/^W\//, '') === etag;
+  });
 }
 
 /** Serves the built app: its files, index.html for "/" and for any route of the app itself. */
@@ -104,12 +204,13 @@ export function register(app: SandboxApp, distDir: string): void {
     const segments = safeSegments(path);
     if (!segments) return sendMessage(c, 404, 'Not found');
     const rel = segments.join('/');
+    if (COMPRESSED_COPY.test(rel)) return sendMessage(c, 404, 'Not found');
     const file = rel ? await fileInside(root, rel) : undefined;
-    if (file) return sendFile(c, file, rel);
+    if (file) return sendFile(c, root, file, rel);
     const last = segments.at(-1) ?? '';
     if (last.includes('.')) return sendMessage(c, 404, 'Not found');
     const index = await fileInside(root, 'index.html');
     if (!index) return sendMessage(c, 503, `The app is not built: no index.html in ${root}`);
-    return sendFile(c, index, 'index.html');
+    return sendFile(c, root, index, 'index.html');
   });
 }

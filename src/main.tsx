@@ -91,8 +91,13 @@ async function main(): Promise<void> {
     hooks.back = () => navigator.systemBack();
     hooks.offers = () => new DManDataBase().getDiscountOffers().then((r) => r.map((o) => o.toJson()));
   }
-  if ('serviceWorker' in window.navigator && import.meta.env.PROD)
-    void window.navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+  // Every build, the browser-test one too; after the page's own load, so the precache download
+  // does not compete with the first page's files.
+  if ('serviceWorker' in window.navigator && import.meta.env.PROD) {
+    const register = () => void window.navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
+  }
 }
 
 void main();

@@ -1,8 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
+import { DEMO_CAFE_LOGO_NAME } from '../fixtures/logo';
 import { sendJson, sendMessage } from '../json';
-import type { SandboxApp } from '../session';
-import type { SandboxState } from '../state';
+import { requireSession, type SandboxApp } from '../session';
+import type { SandboxState, StoredUpload } from '../state';
+
+/** The uploads kept at most; past either bound the oldest go first. */
+export const MAX_KEPT_UPLOADS = 64;
+/** Their bytes at most, counted in pictures of the largest size taken. */
+export const KEPT_UPLOAD_FILES_OF_MAX_SIZE = 16;
 
 const FORMATS = [
   { format: 'png', type: 'image/png', matches: (b: Uint8Array) => startsWith(b, [0x89, 0x50, 0x4e, 0x47]) },
@@ -27,11 +33,30 @@ function rejected(c: Context, message: string, status: 400 | 404 = 400): Respons
   return sendJson(c, status, { error: { message } });
 }
 
-/** Stands in for the image host's unsigned upload; the pictures are served back from /uploads/. */
+/** Keeps a new picture and drops the oldest uploads past the bounds; the seeded logo always stays. */
+function keep(state: SandboxState, name: string, upload: StoredUpload): void {
+  state.uploads.set(name, upload);
+  const maxBytes = KEPT_UPLOAD_FILES_OF_MAX_SIZE * state.settings.maxUploadBytes;
+  const uploaded = [...state.uploads].filter(([key]) => key !== DEMO_CAFE_LOGO_NAME);
+  let bytes = uploaded.reduce((sum, [, kept]) => sum + kept.bytes.length, 0);
+  let count = uploaded.length;
+  for (const [key, kept] of uploaded) {
+    if (count <= MAX_KEPT_UPLOADS && bytes <= maxBytes) break;
+    if (key === name) continue;
+    state.uploads.delete(key);
+    count -= 1;
+    bytes -= kept.bytes.length;
+  }
+}
+
+/**
+ * Stands in for the image host's unsigned upload, for signed-in sessions only; the pictures are
+ * served back from /uploads/.
+ */
 export function register(app: SandboxApp, state: SandboxState): void {
   const { cloudName, uploadPreset, maxUploadBytes } = state.settings;
 
-  app.post('/upload/v1_1/:cloud/image/upload', async (c) => {
+  app.post('/upload/v1_1/:cloud/image/upload', requireSession(state), async (c) => {
     if (c.req.param('cloud') !== cloudName)
       return rejected(c, `Invalid cloud_name ${c.req.param('cloud')}`, 404);
     const contentType = c.req.header('content-type') ?? '';
@@ -61,7 +86,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
 
     const publicId = randomBytes(12).toString('hex');
     const name = `${publicId}.${kind.format}`;
-    state.uploads.set(name, { contentType: kind.type, bytes });
+    keep(state, name, { contentType: kind.type, bytes });
     const url = `${new URL(c.req.url).origin}/uploads/${name}`;
     return sendJson(c, 200, {
       asset_id: randomBytes(16).toString('hex'),

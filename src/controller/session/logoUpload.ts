@@ -1,6 +1,7 @@
 import { Settings } from '../../api/settings';
-import { errorMessage } from '../../utils/errorMessage';
+import { CheckNull } from '../../utils/checkNull';
 import { debugPrint } from '../../utils/log';
+import { box } from '../../utils/store';
 
 // The unsigned upload to the image host: a plain multipart POST with the upload preset.
 
@@ -23,11 +24,16 @@ const REJECTED_PREFIX = 'Image upload rejected: ';
 const FAILED_PREFIX = 'Cloudinary Image Upload Exception ';
 const FAULT_PREFIX = 'Cloudinary Image Upload Error ';
 
+/** What went wrong, as the upload's toasts name it after their prefix. */
+function causeOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /** The toast of a failed pick, crop or upload. */
 export function uploadFailureText(e: unknown): string {
   if (e instanceof UploadRejected) return REJECTED_PREFIX + e.message;
   if (e instanceof UploadFailed) return FAILED_PREFIX + e.message;
-  return FAULT_PREFIX + errorMessage(e);
+  return FAULT_PREFIX + causeOf(e);
 }
 
 function rejectionOf(body: unknown): string | undefined {
@@ -52,6 +58,16 @@ export function uploadFileName(name: string): string {
   return last || 'logo.jpg';
 }
 
+/**
+ * An upload to the merchant's own host carries the session, which that host checks; an image
+ * host elsewhere is never sent the token (nor asked to allow a header it does not know).
+ */
+export function uploadHeaders(address: string = Settings.imageUploadUrl): Record<string, string> {
+  const origin = globalThis.location?.origin;
+  if (!origin || new URL(address, origin).origin !== origin) return {};
+  return { auth_token: CheckNull.string(box.read('authToken')) };
+}
+
 /** Uploads one picture and resolves with its secure address ("" when the answer has none). */
 export async function uploadImage(image: Blob, fileName: string, signal?: AbortSignal): Promise<string> {
   const form = new FormData();
@@ -61,7 +77,12 @@ export async function uploadImage(image: Blob, fileName: string, signal?: AbortS
   let statusText: string;
   let raw: string;
   try {
-    const res = await fetch(Settings.imageUploadUrl, { method: 'POST', body: form, signal });
+    const res = await fetch(Settings.imageUploadUrl, {
+      method: 'POST',
+      body: form,
+      headers: uploadHeaders(),
+      signal,
+    });
     status = res.status;
     statusText = res.statusText;
     raw = await res.text();
@@ -70,7 +91,7 @@ export async function uploadImage(image: Blob, fileName: string, signal?: AbortS
       debugPrint('Request canceled');
       throw new UploadCancelled(String(signal.reason));
     }
-    throw new UploadFailed(errorMessage(e));
+    throw new UploadFailed(causeOf(e));
   }
   const body = readJson(raw);
   const rejection = rejectionOf(body);
