@@ -30,6 +30,21 @@ export function decodeBody(raw: unknown, contentType: string | undefined): unkno
   return decodeJson(raw);
 }
 
+/**
+ * The decoded body of a 2xx answer. A body declared as JSON that does not read is a failure
+ * like a call without answer (its detail only logged), told apart by its kind.
+ */
+export function decodeAnswer(raw: unknown, contentType: string | undefined, path: string): unknown {
+  try {
+    return decodeBody(raw, contentType);
+  } catch (e) {
+    if (!(e instanceof FormatError)) throw e;
+    // A parser's text may quote the body (a token with it): only what comes before a quote is logged.
+    debugPrint(`unreadable answer of ${path}: ${e.message.split('"')[0]}`);
+    throw new UnreadableBodyError(`${NO_ANSWER_STATUS}@${tr('somethingWentWrong')}`);
+  }
+}
+
 function kindOf(e: AxiosError): FailureKind {
   if (axios.isCancel(e) || e.code === AxiosError.ERR_CANCELED) return 'cancel';
   if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT)
@@ -89,16 +104,10 @@ export class ApiRepository {
         headers: extraHeaders,
         signal: this.cancelToken?.signal,
       });
-      try {
-        return {
-          statusCode: res.status,
-          data: decodeBody(res.data, res.headers['content-type'] as string | undefined),
-        };
-      } catch (e) {
-        if (e instanceof FormatError)
-          throw new UnreadableBodyError(`${NO_ANSWER_STATUS}@${tr('somethingWentWrong')}`);
-        throw e;
-      }
+      return {
+        statusCode: res.status,
+        data: decodeAnswer(res.data, res.headers['content-type'] as string | undefined, path),
+      };
     } catch (e) {
       if (e instanceof ApiError) throw e;
       if (!(e instanceof AxiosError)) throw e;
@@ -110,6 +119,8 @@ export class ApiRepository {
   static errorType(e: AxiosError, path: string): ApiError {
     const kind = kindOf(e);
     if (kind === 'cancel') debugPrint('Request canceled');
+    // The kind and the client's own text only: the error also carries the request's headers.
+    else debugPrint(`${kind} on ${path}: ${e.response?.status ?? 'no answer'} ${e.message}`);
     let failure: ClientFailure = { kind };
     if (e.response) {
       let data: unknown;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson, JsonNumber } from '../utils/json';
+import { ApiError, isCancelled, isUnreadableBody } from './errorText';
 
 // A real HTTP server on loopback answers the paged requests.
 interface Reply {
@@ -103,15 +103,31 @@ describe('what a paged request yields', () => {
     expect(encodeJson(result)).toBe(body);
   });
 
-  it('a 404: the client own failure, carrying the answer', async () => {
-    reply = () => ({ status: 404, body: '{"message":"Not found"}' });
+  it.each<[string, Reply, string]>([
+    ['a 404 with its message', { status: 404, body: '{"message":"Not found"}' }, '404@Not found'],
+    ['a 401', { status: 401, body: '{"message":"Unauthenticated"}' }, '401@Unauthenticated'],
+    ['a 500', { status: 500, body: '{"message":"db down"}' }, '500@Internal server error'],
+    [
+      'a refusal that is no JSON',
+      { status: 502, body: '<html>', type: 'text/html' },
+      '0023@Something went wrong',
+    ],
+  ])('%s fails with the error text the service calls give, never the client own', async (_, r, text) => {
+    reply = () => r;
     const failure = await new ApiServices().getPaginationRequest(url()).catch((e: unknown) => e);
-    expect(axios.isAxiosError(failure)).toBe(true);
-    expect(failure).toMatchObject({ response: { status: 404 } });
-    expect(String((failure as { response: { data: unknown } }).response.data)).toContain('Not found');
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).message).toBe(text);
+    expect([isCancelled(failure), isUnreadableBody(failure)]).toEqual([false, false]);
   });
 
-  it('a refused connection: the client own failure, without an answer', async () => {
+  it('a 200 whose JSON does not read fails as an unreadable answer, not as a result', async () => {
+    reply = () => ({ status: 200, body: '{"message":"ok",' });
+    const failure = await new ApiServices().getPaginationRequest(url()).catch((e: unknown) => e);
+    expect(isUnreadableBody(failure)).toBe(true);
+    expect((failure as ApiError).message).toBe('0023@Something went wrong');
+  });
+
+  it('a refused connection fails with the text of a call without answer', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
@@ -119,8 +135,9 @@ describe('what a paged request yields', () => {
     const failure = await new ApiServices()
       .getPaginationRequest(`http://127.0.0.1:${port}/x`)
       .catch((e: unknown) => e);
-    expect(axios.isAxiosError(failure)).toBe(true);
-    expect((failure as { response?: unknown }).response).toBeUndefined();
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).message).toBe('0023@Something went wrong');
+    expect(isCancelled(failure)).toBe(false);
   });
 
   it('an answer that hangs: nothing (null) once 30 seconds have passed, not before', async () => {
@@ -144,6 +161,6 @@ describe('what a paged request yields', () => {
     const pending = new ApiServices().getPaginationRequest(url(), page.signal).catch((e: unknown) => e);
     await reached;
     page.abort('Request canceled by the user');
-    expect(axios.isCancel(await pending)).toBe(true);
+    expect(isCancelled(await pending)).toBe(true);
   });
 });

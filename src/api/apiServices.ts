@@ -1,6 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { box } from '../utils/store';
-import { decodeBody } from './apiRepository';
+import { ApiRepository, decodeAnswer } from './apiRepository';
 
 // The paged-list client: a GET to a full address, the decoded body, or nothing after 30 s.
 
@@ -18,7 +18,10 @@ export class ApiServices {
     return client;
   }
 
-  /** Failures of the client reach the caller as the client's own (axios) errors. */
+  /**
+   * Failures reach the caller as the same error texts as the service calls' (a "401" included);
+   * a request its page cancelled fails as cancelled.
+   */
   async getPaginationRequest(url: string, signal?: AbortSignal): Promise<unknown | null> {
     const limit = new AbortController();
     const timer = setTimeout(() => limit.abort('time limit'), WHOLE_REQUEST_LIMIT_MS);
@@ -38,13 +41,19 @@ export class ApiServices {
         transformResponse: [(d: unknown) => d],
         signal: limit.signal,
       });
-      return decodeBody(res.data, res.headers['content-type'] as string | undefined);
+      return decodeAnswer(res.data, res.headers['content-type'] as string | undefined, pathOf(url));
     } catch (e) {
       if (limit.signal.aborted && limit.signal.reason === 'time limit') return null;
+      if (e instanceof AxiosError) throw ApiRepository.errorType(e, pathOf(url));
       throw e;
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);
     }
   }
+}
+
+/** The address without its query, for the diagnostics. */
+function pathOf(url: string): string {
+  return url.split('?')[0];
 }

@@ -75,10 +75,28 @@ describe('error text of a failed call', () => {
       '0023@Something went wrong',
     ],
     [
-      'a cancelled request with an answer',
+      'a cancelled request with an answer: its status, never the status line',
       { kind: 'cancel', response: answer(200, '{}', 'OK') },
       'p',
-      '200@OK',
+      '200@Something went wrong',
+    ],
+    [
+      'an unclassified failure with an answer: its status, never the status line',
+      { kind: 'unknown', response: answer(502, '{"message":"x"}', 'Bad Gateway') },
+      'p',
+      '502@Something went wrong',
+    ],
+    [
+      'a 401 without a message text still reads as a 401',
+      { kind: 'badResponse', response: answer(401, '{"error":"expired"}') },
+      'p',
+      '401@Something went wrong',
+    ],
+    [
+      'a 401 whose body is not JSON still reads as a 401',
+      { kind: 'badResponse', response: { status: 401, statusText: 'Unauthorized', data: 'Unauthorized' } },
+      'p',
+      '401@Something went wrong',
     ],
     [
       'a bad certificate',

@@ -1,8 +1,9 @@
-import { CheckNull } from '../utils/checkNull';
+import { ShownError } from '../utils/errorMessage';
 import { tr } from '../utils/i18n';
 import { asObject } from '../utils/jsonRead';
 
-// Every failed call reaches its caller as one text: the status, "@" and a message.
+// Every failed call reaches its caller as one text: the status, "@" and a message. The message
+// is the back end's own or the translated "somethingWentWrong", never the client's own text.
 
 export const NO_ANSWER_STATUS = '0023';
 
@@ -27,20 +28,24 @@ export interface ClientFailure {
 /** The error text of a client failure. */
 export function errorTextOf(failure: ClientFailure, path: string): string {
   const res = failure.response;
-  const fallback = `${NO_ANSWER_STATUS}@${tr('somethingWentWrong')}`;
+  const somethingWentWrong = tr('somethingWentWrong');
+  const fallback = `${NO_ANSWER_STATUS}@${somethingWentWrong}`;
   if (!res) return fallback;
+  const status = String(res.status);
   switch (failure.kind) {
     case 'connectionTimeout':
     case 'badResponse':
     case 'receiveTimeout': {
-      const status = String(res.status);
       if (status === '500') return `${status}@Internal server error`;
       const message = messageOf(res.data, ERROR_OBJECT_PATHS.has(path));
-      return message === undefined ? fallback : `${status}@${message}`;
+      if (message !== undefined) return `${status}@${message}`;
+      // A 401 ends the session whatever its body says.
+      return status === '401' ? `${status}@${somethingWentWrong}` : fallback;
     }
     case 'cancel':
     case 'unknown':
-      return `${CheckNull.string(String(res.status))}@${CheckNull.string(res.statusText)}`;
+      // The status line is the client's text, not the back end's message.
+      return `${status}@${somethingWentWrong}`;
     default:
       return fallback;
   }
@@ -56,7 +61,7 @@ function messageOf(data: unknown, fromErrorObject: boolean): string | undefined 
   }
 }
 
-export class ApiError extends Error {
+export class ApiError extends ShownError {
   override name = 'ApiError';
   constructor(
     text: string,

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../platform/exit';
-import { CANCELED_BY_USER, CancelToken } from '../utils/cancel';
+import { CANCELED_BY_DISPOSE, CANCELED_BY_USER, CancelToken } from '../utils/cancel';
 import { navigator, type PageObject } from './navigator';
 
 vi.mock('../platform/exit', () => ({ exitApp: vi.fn(), setLeaveHandler: vi.fn() }));
@@ -95,6 +95,31 @@ describe('replacing pages', () => {
     expect(await outcome(b)).toEqual({ value: undefined });
     expect(await outcome(a)).toEqual(after.length === 1 ? { value: undefined } : 'pending');
     expect(await outcome(login)).toBe('pending');
+  });
+
+  it.each([
+    ['offAll', () => navigator.offAll(loginPage())],
+    ['offAllNamed', () => navigator.offAllNamed('/c')],
+  ])('%s disposes every old page before its pusher resumes, with what was open over it', async (_, open) => {
+    void navigator.toNamed('/a');
+    const pushed = navigator.toNamed('/b');
+    const tokens = navigator.stack.map((entry) => {
+      const token = new CancelToken();
+      Object.assign(entry, { cancelToken: token, backLayers: [vi.fn()], backHandler: () => true });
+      return token;
+    });
+    const [a, b] = navigator.stack;
+    // What the page under it sees when the page it pushed comes back.
+    const seenOnResume = pushed.then(() => tokens.map((t) => t.isDisposed));
+    open();
+    expect(await seenOnResume).toEqual([true, true]);
+    for (const [entry, token] of [
+      [a, tokens[0]],
+      [b, tokens[1]],
+    ] as const) {
+      expect(token.signal.reason).toBe(CANCELED_BY_DISPOSE);
+      expect([entry.backLayers, entry.backHandler]).toEqual([[], null]);
+    }
   });
 
   it('off on an empty stack opens the page', () => {

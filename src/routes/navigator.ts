@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { CANCELED_BY_USER, type CancelToken } from '../utils/cancel';
+import { CANCELED_BY_DISPOSE, CANCELED_BY_USER, type CancelToken } from '../utils/cancel';
 import { exitApp, setLeaveHandler } from '../platform/exit';
 
 // A stack of pages. Pages below the top stay mounted (hidden and inert), so their
@@ -141,9 +141,18 @@ class AppNavigator {
     if (old) this.finish([old]);
   }
 
+  /**
+   * Every old page goes at once, with whatever is open over it; their requests are cancelled
+   * before any pusher hears its page resolve, so no controller of the old stack acts on.
+   */
   private replaceAll(entry: PageEntry): void {
     const old = this.stack;
     this.stack = [entry];
+    for (const e of old) {
+      e.backLayers = [];
+      e.backHandler = null;
+      e.cancelToken?.cancel(CANCELED_BY_DISPOSE);
+    }
     this.finish(old);
   }
 

@@ -5,6 +5,7 @@ import { navigator, type Params } from '../../routes/navigator';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
 import { readDecimal } from '../../utils/decimalText';
+import { errorMessage } from '../../utils/errorMessage';
 import { encodeJson } from '../../utils/json';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
@@ -88,7 +89,7 @@ export abstract class OfferFormController {
       await this.save(trimmedName, trimmedValue, this.type);
     } catch (e) {
       this.setLoading(false);
-      errorWarning(e instanceof Error ? e.message : String(e));
+      errorWarning(errorMessage(e));
     }
   }
 

@@ -95,7 +95,7 @@ describe('the start', () => {
     const { controller } = makeController();
     await controller.getUserDetails();
     await settle();
-    expect(errorWarning).toHaveBeenCalledWith('Invalid base64 text');
+    expect(errorWarning).toHaveBeenCalledWith('Something went wrong');
     expect(urls(request)).toEqual([MENU_URL]);
     expect(chips(controller)).toEqual(['Drinks']);
   });
@@ -201,12 +201,14 @@ describe('the menu answer', () => {
       menuAnswer({ itemList: [category(3, 'X', [item(1, 'Y', '"9"')])] }),
       '"price" is not a number',
     ],
-  ])('%s fails, shows why and keeps the cache', async (_, answer, message) => {
+  ])('%s fails, says something went wrong, logs why and keeps the cache', async (_, answer, why) => {
     const cached = await cacheMenu(PIZZAS);
     backEnd(() => answer);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { controller } = makeController();
     await controller.loadMenuListAPI();
-    expect(errorWarning).toHaveBeenCalledWith(message);
+    expect(errorWarning).toHaveBeenCalledWith('Something went wrong');
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining(why));
     expect(box.read('menuList')).toBe(cached);
     expect([controller.categoryCount, controller.menuReady, controller.isLoading]).toEqual([0, true, false]);
   });

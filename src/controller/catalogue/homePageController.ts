@@ -143,7 +143,7 @@ export class HomePageController {
       this.setNetwork(true, false);
     } catch (e) {
       if (this.isStale(ticket)) return;
-      if (e instanceof FormatError) errorWarning(e.message);
+      if (e instanceof FormatError) errorWarning(errorMessage(e));
       this.getMenuList();
       return;
     }
@@ -326,7 +326,7 @@ export class HomePageController {
       // A cached category is read when first shown; one that no longer reads means a damaged
       // cache: say so and download the menu again.
       if (!(e instanceof FormatError)) throw e;
-      errorWarning(e.message);
+      errorWarning(errorMessage(e));
       box.write('menuList', '');
       this.decoded = null;
       this.getMenuList();

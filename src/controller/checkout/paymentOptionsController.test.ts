@@ -113,9 +113,11 @@ describe('loading the options', () => {
     expect(vi.mocked(sessionLogout).mock.calls.length).toBe(loggedOut ? 1 : 0);
   });
 
-  it('an answer of the wrong kind shows why and the no-data view', async () => {
+  it('an answer of the wrong kind says something went wrong, logs why and shows the no-data view', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { c } = await load(async () => ok({ data: { payment_options: 'Cash' } }));
     expect(state(c)).toEqual({ isLoading: false, isNetworkAvailable: true, optionsCount: 0 });
-    expect(errorWarning).toHaveBeenCalledWith('"payment_options" is not a list');
+    expect(errorWarning).toHaveBeenCalledWith('Something went wrong');
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('"payment_options" is not a list'));
   });
 });

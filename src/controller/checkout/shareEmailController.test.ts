@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, UnreadableBodyError } from '../../api/errorText';
 import { isOnline } from '../../platform/connectivity';
 import { navigator, type Params } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
@@ -9,12 +9,14 @@ import { cartLine, freshStart } from '../../sqlite/testSupport';
 import { CancelToken } from '../../utils/cancel';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
+import { sessionLogout } from '../session/logout';
 import { DASHBOARD } from '../session/shell';
 import { RECEIPT_ROUTE } from './checkoutSubmission';
 import { ShareEmailController, type ReceiptClient } from './shareEmailController';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
+vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
 
 const names = () => navigator.stack.map((e) => e.name);
 
@@ -206,13 +208,8 @@ describe('leaving', () => {
   });
 
   it("a refused send keeps the screen and the text, with the back end's message", async () => {
-    const refusal = new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, null, {
-      status: 404,
-      statusText: '',
-      data: '{"message":"Receipt not found"}',
-      headers: {},
-      config: {} as never,
-    });
+    // As the paged client hands on a refusal.
+    const refusal = new ApiError('404@Receipt not found');
     const { client: cl } = client(() => {
       throw refusal;
     });
@@ -224,6 +221,60 @@ describe('leaving', () => {
     expect(names()).toEqual(['dashboard', '/transactionsDetailsPage', RECEIPT_ROUTE]);
     expect(vi.mocked(errorWarning).mock.calls).toEqual([['Receipt not found']]);
     expect([c.isLoading, c.emailController.text]).toEqual([false, 'a@b.co']);
+  });
+
+  it('a 401 ends the session instead of a toast, and sends no receipt', async () => {
+    const { client: cl } = client(() => {
+      throw new ApiError('401@Unauthenticated');
+    });
+    const c = open({ receiptNumber: 'R1' }, cl);
+    c.switchTo('email');
+    c.emailController.setText('a@b.co');
+    c.typeMessage('a@b.co');
+    await c.send();
+    expect(sessionLogout).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(errorWarning).mock.calls).toEqual([]);
+    expect(vi.mocked(androidToast).mock.calls).toEqual([]);
+    expect(names()).toEqual(['dashboard', '/transactionsDetailsPage', RECEIPT_ROUTE]);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['JSON that does not read', () => Promise.reject(new UnreadableBodyError('0023@Something went wrong'))],
+    ['an answer that is no object', () => ['Receipt sent']],
+    ['a text instead of an object', () => 'Receipt sent'],
+    ['an empty body', () => undefined],
+    ['a message that is no text', () => ({ message: 5 })],
+    [
+      'a failure of our own',
+      () => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'message')")),
+    ],
+  ])(
+    '%s is no receipt sent: the screen stays and the cashier reads "Something went wrong"',
+    async (_, answer) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const { client: cl } = client(answer);
+      const c = open({ receiptNumber: 'R1' }, cl);
+      c.switchTo('email');
+      c.emailController.setText('a@b.co');
+      c.typeMessage('a@b.co');
+      await c.send();
+      expect(vi.mocked(errorWarning).mock.calls).toEqual([['Something went wrong']]);
+      expect(vi.mocked(androidToast).mock.calls).toEqual([]);
+      expect(sessionLogout).not.toHaveBeenCalled();
+      expect(names()).toEqual(['dashboard', '/transactionsDetailsPage', RECEIPT_ROUTE]);
+      expect([c.isLoading, c.emailController.text]).toEqual([false, 'a@b.co']);
+    },
+  );
+
+  it('a request its page cancelled says nothing and goes nowhere', async () => {
+    const { client: cl } = client(() => Promise.reject(new ApiError('0023@Something went wrong', true)));
+    const c = open({ receiptNumber: 'R1' }, cl);
+    c.switchTo('email');
+    c.emailController.setText('a@b.co');
+    c.typeMessage('a@b.co');
+    await c.send();
+    expect([vi.mocked(errorWarning).mock.calls, vi.mocked(androidToast).mock.calls]).toEqual([[], []]);
+    expect(names()).toEqual(['dashboard', '/transactionsDetailsPage', RECEIPT_ROUTE]);
   });
 
   it('"back home" goes to the dashboard even from the transaction details', () => {

@@ -1,5 +1,5 @@
-import { isAxiosError } from 'axios';
 import { makeAutoObservable, runInAction } from 'mobx';
+import { ApiRepository } from '../../api/apiRepository';
 import { ApiServices } from '../../api/apiServices';
 import { isCancelled } from '../../api/errorText';
 import { pathSegment } from '../../api/query';
@@ -11,17 +11,23 @@ import { DManDataBase } from '../../sqlite/database';
 import { CANCELED_BY_USER, type CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
 import { EmailValidator } from '../../utils/emailValidator';
+import { asObject, text } from '../../utils/jsonRead';
 import { resetSale } from '../../utils/resetGroups';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 import { localNumber, UAE_DIAL_CODE } from '../common/dialCode';
+import { handleFailure } from '../common/failure';
+import { sessionLogout } from '../session/logout';
 import { openDashboardShell } from '../session/shell';
 
 export type ReceiptType = 'mobileNumber' | 'email';
 export const FROM_TRANSACTION_DETAILS = 'transactionDetails';
 
-/** The one thing this screen needs of the paged client. */
+/**
+ * The one thing this screen needs of the paged client: the decoded answer, null after its time
+ * limit, or a failure as an error text ("401@…") that its page may have cancelled.
+ */
 export interface ReceiptClient {
   getPaginationRequest(url: string, signal?: AbortSignal): Promise<unknown | null>;
 }
@@ -36,27 +42,9 @@ export function receiptShareUrl(receiptNumber: string, type: ReceiptType, target
   return `${Settings.receiptShareUrl}${RECEIPT_SHARE_PATH}${segment}?q=${encodeURIComponent(JSON.stringify(q))}`;
 }
 
-function messageOf(answer: unknown): string {
-  if (typeof answer !== 'object' || answer === null) return '';
-  const m = (answer as Record<string, unknown>).message;
-  return typeof m === 'string' ? CheckNull.string(m) : '';
-}
-
-/** What a failed send says: the back end's message when it gave one, else the client's. */
-export function failureText(e: unknown): string {
-  if (isAxiosError(e) && e.response) {
-    const data: unknown = e.response.data;
-    let parsed: unknown = data;
-    if (typeof data === 'string')
-      try {
-        parsed = JSON.parse(data);
-      } catch {
-        parsed = null;
-      }
-    const message = messageOf(parsed);
-    if (message) return message;
-  }
-  return e instanceof Error && e.message ? e.message : 'somethingWentWrong';
+/** The message of a sent receipt; an answer that is no object, or whose message is no text, is unreadable. */
+function sentMessage(answer: unknown): string {
+  return CheckNull.string(text(asObject(answer, 'answer'), 'message'));
 }
 
 /**
@@ -77,19 +65,22 @@ export class ShareEmailController {
   readonly emailController = new TextEditingController();
   /** Done once the reset of the sale (when there is one) has run. */
   cleared: Promise<void> = Promise.resolve();
+  private readonly logoutRepo: ApiRepository;
 
   constructor(
     readonly cancelToken: CancelToken,
     private readonly params: Params = {},
     private readonly client: ReceiptClient = new ApiServices(),
   ) {
-    makeAutoObservable<ShareEmailController, 'params' | 'client'>(this, {
+    this.logoutRepo = new ApiRepository('logout', cancelToken);
+    makeAutoObservable<ShareEmailController, 'params' | 'client' | 'logoutRepo'>(this, {
       cancelToken: false,
       mobileController: false,
       emailController: false,
       cleared: false,
       params: false,
       client: false,
+      logoutRepo: false,
     });
   }
 
@@ -160,23 +151,37 @@ export class ShareEmailController {
   async shareReceipt(target: string): Promise<void> {
     if (!(await hasNetwork())) return errorWarning('noInternetConnection');
     const value = this.receiptType === 'mobileNumber' ? this.countryCode + target : target;
-    runInAction(() => (this.isLoading = true));
+    this.setLoading(true);
     let answer: unknown;
+    let message: string;
     try {
       const url = receiptShareUrl(this.receiptNumber, this.receiptType, value);
       answer = await this.client.getPaginationRequest(url, this.cancelToken.signal);
+      message = answer === null ? '' : sentMessage(answer);
     } catch (e) {
       if (isCancelled(e) || this.cancelToken.isDisposed) return;
-      runInAction(() => (this.isLoading = false));
-      return errorWarning(failureText(e));
+      this.setLoading(false);
+      // An unreadable answer is no receipt sent: the screen stays, with "somethingWentWrong".
+      return handleFailure(e, { on401: () => void this.logout() });
     }
     if (this.cancelToken.isDisposed) return;
-    runInAction(() => (this.isLoading = false));
+    this.setLoading(false);
     // The paged client gives nothing back after its time limit.
     if (answer === null) return errorWarning('somethingWentWrong');
-    const message = messageOf(answer);
     if (message) androidToast(message);
     this.leave();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** A "401": the session ends here as on every other screen. */
+  logout(): Promise<void> {
+    return sessionLogout(this.logoutRepo, {
+      show: () => this.setLoading(true),
+      hide: () => this.setLoading(false),
+    });
   }
 
   /** The close icon and the back key. */

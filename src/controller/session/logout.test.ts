@@ -10,6 +10,8 @@ import { DManDataBase } from '../../sqlite/database';
 import { SelectedNoteList, DiscountModule, ThirdPartyNoteList } from '../../sqlite/records';
 import { cartLine, freshStart } from '../../sqlite/testSupport';
 import { i18n } from '../../utils/i18n';
+import { LocaleString } from '../../utils/localeStrings';
+import { CANCELED_BY_DISPOSE, CancelToken } from '../../utils/cancel';
 import { box, KeyValueStore } from '../../utils/store';
 import { logoutPageNavigate, sessionLogout } from './logout';
 
@@ -111,10 +113,16 @@ describe('the local logout', () => {
     [1280, 800, true],
     [600, 1000, false],
   ])(
-    'on a %ix%i screen empties the cart tables but the extras-only one, forgets the session and shows the sign-in page',
+    'on a %ix%i screen empties the cart tables but the extras-only one, forgets the session and shows the sign-in page alone',
     async (width, height, tablet) => {
       screenSize(width, height);
-      const home = navigator.stack[0];
+      // The checkout has a sheet open and a request running; the home page under it one too.
+      const old = navigator.stack.map((entry) => {
+        const token = new CancelToken();
+        const signal = token.signal;
+        Object.assign(entry, { cancelToken: token, backLayers: [vi.fn()] });
+        return { entry, signal };
+      });
       await logoutPageNavigate();
 
       expect(await tableCounts()).toEqual([0, 0, 0, 1]);
@@ -125,8 +133,14 @@ describe('the local logout', () => {
       expect(box.read('english')).toBe('English');
       expect(box.read('isTab')).toBe(tablet);
       expect(i18n.locale).toBe('en_US');
-      expect(names()).toEqual(['/home', 'login']);
-      expect(navigator.stack[0]).toBe(home);
+      expect(names()).toEqual(['login']);
+      for (const { entry, signal } of old) {
+        expect(signal.reason).toBe(CANCELED_BY_DISPOSE);
+        expect(entry.backLayers).toEqual([]);
+      }
+      // The browser back on the sign-in page leaves the app rather than showing the old pages.
+      navigator.systemBack();
+      expect(names()).toEqual(['login']);
 
       // What reaches the disk is the same: a reload finds no session either.
       await box.flush();
@@ -140,14 +154,20 @@ describe('the local logout', () => {
     },
   );
 
-  it('opens nothing when the sign-in page is already on top', async () => {
-    void navigator.off(navigator.pageObject('login'));
+  it('opens nothing when the sign-in page is already the only page', async () => {
+    void navigator.offAll(navigator.pageObject('login'));
     const before = navigator.stack;
     await logoutPageNavigate();
     expect(navigator.stack).toBe(before);
     expect(makeLoginPage).toHaveBeenCalledTimes(1);
-    expect(names()).toEqual(['/home', 'login']);
     expect(box.read('loginStatus')).toBeUndefined();
+  });
+
+  it('a sign-in page on top of other pages is replaced by one alone', async () => {
+    void navigator.to(navigator.pageObject('login'));
+    await logoutPageNavigate();
+    expect(makeLoginPage).toHaveBeenCalledTimes(2);
+    expect(names()).toEqual(['login']);
   });
 
   it('stops at a failing table clear: the store is kept and no sign-in page is shown', async () => {
@@ -195,19 +215,21 @@ describe('the session logout', () => {
     expect(await tableCounts()).toEqual([0, 0, 0, 1]);
     expect(box.read('loginStatus')).toBeUndefined();
     expect(box.read('english')).toBe('English');
-    expect(names()).toEqual(['/home', 'login']);
+    expect(names()).toEqual(['login']);
   });
 
-  it('a failing connectivity test: the failure as a toast, then the local logout', async () => {
+  it('a failing connectivity test: "Something went wrong" in the language of the moment, the detail only logged, then the local logout', async () => {
     vi.mocked(isOnline).mockImplementation(() => {
       throw new Error('probe broke');
     });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { repo, fetchAPIDetails } = fakeRepo(async () => ({ statusCode: 200, data: {} }));
     await sessionLogout(repo, progress);
-    expect(events).toEqual(['progress hidden', 'toast probe broke']);
+    expect(events).toEqual(['progress hidden', `toast ${LocaleString.keys.ar.somethingWentWrong}`]);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('probe broke'));
     expect(fetchAPIDetails).not.toHaveBeenCalled();
     expect(box.read('loginStatus')).toBeUndefined();
-    expect(names()).toEqual(['/home', 'login']);
+    expect(names()).toEqual(['login']);
   });
 
   it('two at once each make their call; the second finds the sign-in page on top', async () => {
@@ -215,6 +237,6 @@ describe('the session logout', () => {
     await Promise.all([sessionLogout(repo), sessionLogout(repo)]);
     expect(fetchAPIDetails).toHaveBeenCalledTimes(2);
     expect(makeLoginPage).toHaveBeenCalledTimes(1);
-    expect(names()).toEqual(['/home', 'login']);
+    expect(names()).toEqual(['login']);
   });
 });

@@ -11,7 +11,8 @@ export const LOGIN_PAGE = 'login';
 
 /**
  * The local logout: empties the cart tables (the extras-only table keeps its rows),
- * erases the store, writes the language and the tablet flag back and shows the sign-in page.
+ * erases the store, writes the language and the tablet flag back and shows the sign-in page
+ * as the only page: nothing of the signed-out session stays under it or open over it.
  */
 export async function logoutPageNavigate(): Promise<void> {
   const db = new DManDataBase();
@@ -22,8 +23,8 @@ export async function logoutPageNavigate(): Promise<void> {
   box.write('english', 'English');
   i18n.updateLocale('en_US');
   box.write('isTab', isTabletNow());
-  if (navigator.currentName === LOGIN_PAGE) return;
-  void navigator.off(navigator.pageObject(LOGIN_PAGE));
+  if (navigator.stack.length === 1 && navigator.currentName === LOGIN_PAGE) return;
+  void navigator.offAll(navigator.pageObject(LOGIN_PAGE));
 }
 
 export interface Progress {
