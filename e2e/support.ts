@@ -33,6 +33,8 @@ export class Sandbox {
     mode?: 'status' | 'hang' | 'malformed';
     status?: number;
     body?: unknown;
+    /** Carry the call out first: only its answer is lost. */
+    after?: boolean;
   }): Promise<void> {
     expect((await this.request.post('/__sandbox/fault', { data: fault })).ok()).toBe(true);
   }

@@ -14,6 +14,8 @@ import {
 
 /** Without a test control, a tap payment answers pending this many times and then succeeds. */
 const DEMO_PENDING_POLLS = 3;
+/** A tap payment no order has used by then is voided, as a provider voids an uncaptured payment. */
+export const TAP_LIFETIME_MS = 5 * 60 * 1000;
 const PAYMENT_LINK_BASE = 'https://pay.zembuta.test/link/';
 
 function addTransaction(ledger: SalesLedger, fields: Omit<Transaction, 'id'>): Transaction {
@@ -22,11 +24,21 @@ function addTransaction(ledger: SalesLedger, fields: Omit<Transaction, 'id'>): T
   return transaction;
 }
 
+/** Voids a tap payment that no order used within its lifetime; true once it is void. */
+export function expireTap(tap: TapPayment, now: number): boolean {
+  if (!tap.expired && tap.used_by === null && now >= Date.parse(tap.expires_at)) {
+    tap.expired = true;
+    tap.status = 'failed';
+  }
+  return tap.expired;
+}
+
 /** A tap payment the order names as paid: it must have succeeded, for this amount, and not paid before. */
-export function tapForOrder(ledger: SalesLedger, order: CheckoutOrder): Parsed<TapPayment> {
+export function tapForOrder(ledger: SalesLedger, order: CheckoutOrder, now: number): Parsed<TapPayment> {
   const reference = order.transaction_no;
   if (reference === '') return { error: 'The transaction_no field must carry the tap payment reference.' };
   const tap = ledger.taps.find((t) => t.reference === reference);
+  if (tap && expireTap(tap, now)) return { error: `The tap payment ${reference} has expired.` };
   if (!tap || tap.status !== 'success') return { error: `The tap payment ${reference} has not succeeded.` };
   if (tap.used_by) return { error: `The tap payment ${reference} has already paid an order.` };
   if (order.payment_transaction_no !== tap.reference)
@@ -160,11 +172,13 @@ export function startTap(merchant: Merchant, at: string, order: CheckoutOrder): 
     reference: numbers.reference,
     receipt_no: numbers.receipt_no,
     status: 'pending',
+    expired: false,
     polls: 0,
     controlled: false,
     order_total: order.order_total,
     used_by: null,
     created_at: at,
+    expires_at: new Date(Date.parse(at) + TAP_LIFETIME_MS).toISOString(),
     stamp: nextStamp(),
   };
   ledger.taps.push(tap);
@@ -172,8 +186,9 @@ export function startTap(merchant: Merchant, at: string, order: CheckoutOrder): 
 }
 
 /** One status poll; in the demo, a payment no control has touched completes on its own. */
-export function pollTap(tap: TapPayment): TapPayment {
+export function pollTap(tap: TapPayment, now: number): TapPayment {
   tap.polls += 1;
+  if (expireTap(tap, now)) return tap;
   if (tap.status === 'pending' && !tap.controlled && tap.polls > DEMO_PENDING_POLLS) tap.status = 'success';
   return tap;
 }

@@ -32,10 +32,20 @@ function parseFault(body: Record<string, unknown>): Parsed {
   const status = wholeNumber(body.status, mode === 'malformed' ? 200 : 500);
   if (status === undefined || status < 200 || status > 599)
     return { error: 'status must be from 200 to 599' };
+  if (body.after !== undefined && typeof body.after !== 'boolean')
+    return { error: 'after must be true or false' };
   const method = typeof body.method === 'string' && body.method ? body.method.toUpperCase() : undefined;
   const fallbackBody = { message: status === 500 ? 'Internal server error' : 'Sandbox fault' };
   return {
-    fault: { path, method, remaining: times, mode, status, body: 'body' in body ? body.body : fallbackBody },
+    fault: {
+      path,
+      method,
+      remaining: times,
+      mode,
+      status,
+      body: 'body' in body ? body.body : fallbackBody,
+      after: body.after === true,
+    },
   };
 }
 
@@ -45,7 +55,14 @@ function menuJson(state: SandboxState) {
 }
 
 function faultJson(f: Fault) {
-  return { path: f.path, method: f.method ?? null, times: f.remaining, mode: f.mode, status: f.status };
+  return {
+    path: f.path,
+    method: f.method ?? null,
+    times: f.remaining,
+    mode: f.mode,
+    status: f.status,
+    after: f.after,
+  };
 }
 
 /** Test-only controls; they exist in the sandbox alone and are never logged. */

@@ -9,6 +9,7 @@ import {
   wrapped,
   type OrderSpec,
 } from './checkout-testing';
+import { TAP_LIFETIME_MS } from './checkout';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
@@ -151,6 +152,46 @@ describe('tap on phone', () => {
     ]);
     const short = await post(TAP_START, tapStartBody({ ...TAP, order_total: '40.00' }));
     expect([short.status, short.json.message]).toEqual([422, 'The order_total field must be 47.50.']);
+  });
+
+  it.each<[string, number, string, string | null]>([
+    ['a payment that succeeded just in time', TAP_LIFETIME_MS - 1, 'success', null],
+    ['a payment that succeeded but went unused past its lifetime', TAP_LIFETIME_MS, 'failed', 'has expired'],
+  ])('%s', async (_what, wait, polled, refusal) => {
+    const { sb, start, poll, control, paidOrder, kept } = await tapSandbox();
+    const { payment_reference: ref } = await start();
+    await control({ status: 'success' });
+    sb.clock.now += wait;
+    expect(await poll(ref)).toBe(polled);
+    const answer = await paidOrder(ref);
+    if (refusal === null) expect(answer.status).toBe(200);
+    else expect([answer.status, answer.json.message]).toEqual([422, `The tap payment ${ref} ${refusal}.`]);
+    expect((await kept()).transactions).toHaveLength(refusal === null ? 1 : 0);
+  });
+
+  it('an unused pending payment expires too: its poll fails, no control can pay it, no order uses it', async () => {
+    const { sb, get, start, control, paidOrder, kept } = await tapSandbox();
+    const { payment_reference: ref } = await start();
+    await control({ status: 'pending' });
+    sb.clock.now += TAP_LIFETIME_MS;
+    const status = await get(TAP_STATUS + ref);
+    expect(status.json).toEqual({
+      message: 'Payment expired',
+      data: { payment_status: 'failed', payment_reference: ref, receipt_no: 'ZR10100001' },
+    });
+    const late = await control({ reference: ref, status: 'success' });
+    expect([late.status, late.json.message]).toEqual([409, 'The tap payment has expired']);
+    expect((await paidOrder(ref)).status).toBe(422);
+    expect((await kept()).tap_payments[0]).toMatchObject({ expired: true, status: 'failed', used_by: null });
+  });
+
+  it('a payment that paid its order never expires afterwards', async () => {
+    const { sb, start, poll, control, paidOrder } = await tapSandbox();
+    const { payment_reference: ref } = await start();
+    await control({ status: 'success' });
+    expect((await paidOrder(ref)).status).toBe(200);
+    sb.clock.now += 10 * TAP_LIFETIME_MS;
+    expect(await poll(ref)).toBe('success');
   });
 
   it.each<[object, number, string]>([

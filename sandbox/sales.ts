@@ -104,6 +104,8 @@ export interface TapPayment {
   /** Reserved at the start; the order paid with this reference takes it. */
   receipt_no: string;
   status: 'pending' | 'success' | 'failed';
+  /** Set when it went unused past its lifetime: voided, it fails and pays no order. */
+  expired: boolean;
   polls: number;
   /** Set once a test control has decided the outcome; the demo's own completion then stays off. */
   controlled: boolean;
@@ -111,6 +113,7 @@ export interface TapPayment {
   /** The transaction that this payment paid, once its order is posted. */
   used_by: string | null;
   created_at: string;
+  expires_at: string;
   stamp: number;
 }
 

@@ -34,6 +34,8 @@ export interface Fault {
   mode: FaultMode;
   status: number;
   body: unknown;
+  /** The call is carried out first and only its answer is lost: kept, then lost, garbled or late. */
+  after: boolean;
 }
 
 export interface LoggedRequest {

@@ -1,9 +1,9 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { sendJson, sendMessage } from './json';
 import type { SandboxEnv } from './session';
-import type { SandboxState } from './state';
+import type { Fault, SandboxState } from './state';
 
 export const CONTROL_PREFIX = '/__sandbox';
 const BODY_LIMIT = 6 * 1024 * 1024;
@@ -55,23 +55,35 @@ export function logRequests(state: SandboxState): MiddlewareHandler<SandboxEnv> 
   };
 }
 
-/** Answers a call from an armed fault instead of its route. */
+/** Answers a call from an armed fault instead of its route, or after it when the fault says so. */
 export function applyFaults(state: SandboxState): MiddlewareHandler<SandboxEnv> {
   return async (c, next) => {
     if (isControl(c.req.path)) return next();
     const fault = state.takeFault(c.req.method, c.req.path);
     if (!fault) return next();
-    if (NO_BODY_STATUSES.has(fault.status)) return new Response(null, { status: fault.status });
-    const status = fault.status as ContentfulStatusCode;
-    switch (fault.mode) {
-      case 'malformed':
-        return c.body(MALFORMED_JSON, status, { 'content-type': 'application/json' });
-      case 'hang':
-        return new Promise<Response>((resolve) => {
-          state.hang(() => resolve(sendMessage(c, 503, 'Sandbox reset')), c.req.raw.signal);
-        });
-      case 'status':
-        return sendJson(c, status, fault.body);
-    }
+    if (!fault.after) return faultAnswer(c, state, fault);
+    await next();
+    // Dropped first, so none of the route's own headers carry over.
+    c.res = undefined;
+    c.res = await faultAnswer(c, state, fault);
   };
+}
+
+function faultAnswer(
+  c: Context<SandboxEnv>,
+  state: SandboxState,
+  fault: Fault,
+): Response | Promise<Response> {
+  if (NO_BODY_STATUSES.has(fault.status)) return new Response(null, { status: fault.status });
+  const status = fault.status as ContentfulStatusCode;
+  switch (fault.mode) {
+    case 'malformed':
+      return c.body(MALFORMED_JSON, status, { 'content-type': 'application/json' });
+    case 'hang':
+      return new Promise<Response>((resolve) => {
+        state.hang(() => resolve(sendMessage(c, 503, 'Sandbox reset')), c.req.raw.signal);
+      });
+    case 'status':
+      return sendJson(c, status, fault.body);
+  }
 }

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_CARD_LIVE_PREFIX?: string;
   readonly VITE_IMAGE_UPLOAD_CLOUD?: string;
   readonly VITE_DEACTIVATION_ACCOUNT_ID?: string;
+  readonly VITE_IDEMPOTENCY_HEADER?: string;
   readonly VITE_CONNECTIVITY_PROBE_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;

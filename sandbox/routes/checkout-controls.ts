@@ -1,3 +1,4 @@
+import { expireTap } from '../checkout';
 import { readJsonObject, sendJson, sendMessage } from '../json';
 import type { Merchant } from '../records';
 import {
@@ -59,6 +60,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
       return sendMessage(c, 404, reference ? 'No tap payment with this reference' : 'No tap payment yet');
     const tap = found.item;
     if (tap.used_by) return sendMessage(c, 409, `The tap payment has already paid ${tap.used_by}`);
+    if (expireTap(tap, state.now())) return sendMessage(c, 409, 'The tap payment has expired');
     tap.status = status;
     tap.controlled = true;
     return sendJson(c, 200, { message: `Tap payment ${status}`, data: tapJson(tap) });

@@ -5,6 +5,7 @@ import { parseCheckoutBody } from '../order-shape';
 import { findTransaction, ledgerOf, type TapPayment } from '../sales';
 import { requireSession, route, type SandboxApp } from '../session';
 import type { SandboxState } from '../state';
+import { idempotent } from '../idempotency';
 
 const TAP_MESSAGES: Record<TapPayment['status'], string> = {
   pending: 'Payment is pending',
@@ -16,34 +17,38 @@ const TAP_MESSAGES: Record<TapPayment['status'], string> = {
 export function register(app: SandboxApp, state: SandboxState): void {
   const signedIn = requireSession(state);
 
-  app.post(route('transaction', 'digital_menu/pos-tap/payment-initiate'), signedIn, async (c) => {
-    // The app sends the order here with its lines' kitchen flags left null.
-    const parsed = parseCheckoutBody(await readJsonObject(c), true);
-    if ('error' in parsed) return sendMessage(c, 422, parsed.error);
-    const merchant = c.get('merchant');
-    const priced = priceOrder(merchant, state.menu, parsed.ok);
-    if ('error' in priced) return sendMessage(c, 422, priced.error);
-    if (priced.ok.path !== 'tap')
-      return sendMessage(c, 422, 'Only a tap-on-phone payment can be started here.');
-    const tap = startTap(merchant, state.nowIso(), parsed.ok);
-    return sendJson(c, 200, {
-      message: 'Tap payment initiated',
-      data: {
-        payment_status: tap.status,
-        payment_reference: tap.reference,
-        receipt_no: tap.receipt_no,
-        payment_link: '',
-      },
-    });
-  });
+  app.post(
+    route('transaction', 'digital_menu/pos-tap/payment-initiate'),
+    signedIn,
+    idempotent(async (c) => {
+      // The app sends the order here with its lines' kitchen flags left null.
+      const parsed = parseCheckoutBody(await readJsonObject(c), true);
+      if ('error' in parsed) return sendMessage(c, 422, parsed.error);
+      const merchant = c.get('merchant');
+      const priced = priceOrder(merchant, state.menu, parsed.ok);
+      if ('error' in priced) return sendMessage(c, 422, priced.error);
+      if (priced.ok.path !== 'tap')
+        return sendMessage(c, 422, 'Only a tap-on-phone payment can be started here.');
+      const tap = startTap(merchant, state.nowIso(), parsed.ok);
+      return sendJson(c, 200, {
+        message: 'Tap payment initiated',
+        data: {
+          payment_status: tap.status,
+          payment_reference: tap.reference,
+          receipt_no: tap.receipt_no,
+          payment_link: '',
+        },
+      });
+    }),
+  );
 
   app.get(route('transaction', 'digital_menu/check/tap-payment-status/:reference'), signedIn, (c) => {
     const reference = c.req.param('reference');
     const tap = ledgerOf(c.get('merchant')).taps.find((t) => t.reference === reference);
     if (!tap) return sendMessage(c, 404, 'Payment not found');
-    pollTap(tap);
+    pollTap(tap, state.now());
     return sendJson(c, 200, {
-      message: TAP_MESSAGES[tap.status],
+      message: tap.expired ? 'Payment expired' : TAP_MESSAGES[tap.status],
       data: { payment_status: tap.status, payment_reference: tap.reference, receipt_no: tap.receipt_no },
     });
   });

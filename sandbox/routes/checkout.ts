@@ -7,6 +7,7 @@ import { contextOfQuery, paymentOptionsAnswer } from '../payments';
 import { ledgerOf, type Transaction } from '../sales';
 import { requireSession, route, type SandboxApp, type SandboxEnv } from '../session';
 import { EMAIL_SHAPE, type SandboxState } from '../state';
+import { idempotent } from '../idempotency';
 import * as controls from './checkout-controls';
 import * as payments from './checkout-payments';
 
@@ -44,30 +45,38 @@ export function register(app: SandboxApp, state: SandboxState): void {
     return sendJson(c, 200, paymentOptionsAnswer(c.get('merchant'), context));
   });
 
-  app.post(route('transaction', 'pos_app/v1/proceed/checkout'), signedIn, async (c) => {
-    const parsed = parseCheckoutBody(await readJsonObject(c));
-    if ('error' in parsed) return refuse(c, parsed.error);
-    const merchant = c.get('merchant');
-    const priced = priceOrder(merchant, state.menu, parsed.ok);
-    if ('error' in priced) return refuse(c, priced.error);
-    let tap;
-    if (priced.ok.path === 'tap') {
-      const paid = tapForOrder(ledgerOf(merchant), parsed.ok);
-      if ('error' in paid) return refuse(c, paid.error);
-      tap = paid.ok;
-    }
-    const transaction = placeOrder(merchant, state.nowIso(), parsed.ok, priced.ok, tap);
-    return orderAnswer(c, placedMessage(transaction), transaction);
-  });
+  app.post(
+    route('transaction', 'pos_app/v1/proceed/checkout'),
+    signedIn,
+    idempotent(async (c) => {
+      const parsed = parseCheckoutBody(await readJsonObject(c));
+      if ('error' in parsed) return refuse(c, parsed.error);
+      const merchant = c.get('merchant');
+      const priced = priceOrder(merchant, state.menu, parsed.ok);
+      if ('error' in priced) return refuse(c, priced.error);
+      let tap;
+      if (priced.ok.path === 'tap') {
+        const paid = tapForOrder(ledgerOf(merchant), parsed.ok, state.now());
+        if ('error' in paid) return refuse(c, paid.error);
+        tap = paid.ok;
+      }
+      const transaction = placeOrder(merchant, state.nowIso(), parsed.ok, priced.ok, tap);
+      return orderAnswer(c, placedMessage(transaction), transaction);
+    }),
+  );
 
-  app.post(route('transaction', 'pos_app/v1/proceed-extras/checkout'), signedIn, async (c) => {
-    const parsed = parseExtrasBody(await readJsonObject(c));
-    if ('error' in parsed) return refuse(c, parsed.error);
-    const merchant = c.get('merchant');
-    const refused = checkExtrasOrder(merchant, parsed.ok);
-    if (refused) return refuse(c, refused);
-    return orderAnswer(c, 'Order placed successfully', placeExtras(merchant, state.nowIso(), parsed.ok));
-  });
+  app.post(
+    route('transaction', 'pos_app/v1/proceed-extras/checkout'),
+    signedIn,
+    idempotent(async (c) => {
+      const parsed = parseExtrasBody(await readJsonObject(c));
+      if ('error' in parsed) return refuse(c, parsed.error);
+      const merchant = c.get('merchant');
+      const refused = checkExtrasOrder(merchant, parsed.ok);
+      if (refused) return refuse(c, refused);
+      return orderAnswer(c, 'Order placed successfully', placeExtras(merchant, state.nowIso(), parsed.ok));
+    }),
+  );
 
   // Reached through the paged client's full base address, which carries "v1/".
   const share = (c: Context<SandboxEnv>) => {

@@ -24,6 +24,12 @@ export const Settings = {
   /** The payment provider's live-mode prefix, put before a publish key that is not empty. */
   cardLivePrefix: env.VITE_CARD_LIVE_PREFIX || 'pk_live_',
   deactivationAccountId: env.VITE_DEACTIVATION_ACCOUNT_ID || '',
+  /**
+   * The header that carries a sale's idempotency key on the posts that take money; set empty to
+   * leave it out for a back end whose CORS rules refuse headers it does not know.
+   */
+  idempotencyHeader:
+    env.VITE_IDEMPOTENCY_HEADER === undefined ? 'Idempotency-Key' : env.VITE_IDEMPOTENCY_HEADER.trim(),
   cloudOptions: {
     apiKey: env.VITE_FIREBASE_API_KEY || 'sandbox-api-key',
     appId: env.VITE_FIREBASE_APP_ID || 'sandbox-app-id',

@@ -41,6 +41,12 @@ export const Preferences = {
   paymentPendingTaxAppliedStatus: 'paymentPendingTaxAppliedStatus',
   payLaterOfferDetails: 'payLaterOfferDetails',
   pendingAccept: 'pendingAccept',
+  // The idempotency keys of the sale in progress, and the tap payment it has already taken.
+  orderIdempotencyKey: 'orderIdempotencyKey',
+  tapIdempotencyKey: 'tapIdempotencyKey',
+  tapPaidReference: 'tapPaidReference',
+  tapPaidTransactionNumber: 'tapPaidTransactionNumber',
+  extrasIdempotencyKey: 'extrasIdempotencyKey',
 } as const;
 
 type Keys = typeof Preferences;

@@ -12,6 +12,15 @@ export function resetSale(store: KeyValueStore): void {
   store.write('enteredCookingInstructions', '');
   store.write('enteredTableNumber', '');
   store.write('selectedOrderType', '');
+  resetSaleKeys(store);
+}
+
+/** The register sale's idempotency keys and its paid tap: a new sale starts afresh. */
+function resetSaleKeys(store: KeyValueStore): void {
+  store.write('orderIdempotencyKey', '');
+  store.write('tapIdempotencyKey', '');
+  store.write('tapPaidReference', '');
+  store.write('tapPaidTransactionNumber', '');
 }
 
 /** Choosing "pay later" at checkout drops tax and tip. */
@@ -33,11 +42,13 @@ export function resetAfterOrder(store: KeyValueStore): void {
   store.write('paymentTransactionNumber', '');
   store.write('enteredCookingInstructions', '');
   store.write('enteredTableNumber', '');
+  resetSaleKeys(store);
 }
 
 /** An extras-only sale is done. */
 export function resetThirdPartyDone(store: KeyValueStore): void {
   store.write('enteredThirdPartyCookingInstructions', '');
+  store.write('extrasIdempotencyKey', '');
 }
 
 /** Before a payment waiting screen opens, so a stale outcome is never read. */

@@ -224,6 +224,38 @@ describe('adding safely', () => {
     expect(stackNames()).toEqual([HOME, ITEM_DETAILS]);
   });
 
+  it.each<[string, string, number[]]>([
+    ['no name', '{"id":104,"price":12,"item_variants":[]}', []],
+    ['a name that is "null"', '{"id":104,"item_name":"NULL","price":12}', []],
+    ['a blank name', '{"id":104,"item_name":"   ","price":12}', []],
+    ['no price', '{"id":104,"item_name":"Water"}', []],
+    ['a null price', '{"id":104,"item_name":"Water","price":null}', []],
+    [
+      'no name, though its chosen variant has a price',
+      `{"id":104,"item_variants":[${variant(1, 'Large', '12.5')}]}`,
+      [0],
+    ],
+  ])('an item with %s is refused: nothing written, the page stays', async (_what, item, picks) => {
+    const c = await open(item, '104');
+    for (const i of picks) c.variantTapped(i);
+    expect(await c.addCartDetails()).toBe(false);
+    expect(vi.mocked(errorWarning).mock.calls).toEqual([['somethingWentWrong']]);
+    expect(await rows()).toEqual([]);
+    expect(stackNames()).toEqual([HOME, ITEM_DETAILS]);
+  });
+
+  it('an item without a price of its own is sold at the price of the variant chosen', async () => {
+    const c = await open(
+      `{"id":104,"item_name":"Juice","item_variants":[${variant(1, 'Large', '12.5')}]}`,
+      '104',
+    );
+    c.variantTapped(0);
+    expect(await c.addCartDetails()).toBe(true);
+    expect((await rows()).map((r) => [r.menu_name, r.menu_price, r.total_price])).toEqual([
+      ['Juice', '12.5', '12.5'],
+    ]);
+  });
+
   it('a page left while its line was written closes no other page', async () => {
     const c = await open(itemJson({}));
     const adding = c.addCartDetails();

@@ -25,6 +25,7 @@ export interface CartChoice {
   itemId: string;
   itemName: string;
   itemImage: string;
+  /** As the answer wrote it; "" when it gave none. */
   itemPrice: string;
   hasVariants: boolean;
   variant: ChosenVariant;
@@ -43,8 +44,17 @@ export function readPrice(text: string): number {
   return n;
 }
 
-/** The line to write and the variant id the merge compares; throws PriceTextError before any write. */
+export class UnnamedItemError extends Error {
+  override name = 'UnnamedItemError';
+}
+
+/**
+ * The line to write and the variant id the merge compares. Throws before any write when a price
+ * does not read as a number or the item has no name: a line the cashier cannot read never
+ * reaches the cart.
+ */
 export function buildCartLine(c: CartChoice): { line: BookingCarts; variantId: string } {
+  if (c.itemName.trim() === '') throw new UnnamedItemError(`item "${c.itemId}" has no name`);
   let addonTotal = 0;
   const addonCart: AddonCart[] = [];
   for (const a of c.addons) {

@@ -118,13 +118,14 @@ describe('loading the item', () => {
     ]);
   });
 
-  it('a connectivity test that breaks: the offline view with the failure text', async () => {
+  it('a connectivity test that breaks: the offline view says something went wrong, the log says why', async () => {
     vi.mocked(isOnline).mockImplementation(() => {
       throw new Error('probe broke');
     });
     backEnd(() => ok(itemJson({})));
     const { controller } = await openController();
-    expect([controller.view, controller.message]).toEqual(['offline', 'probe broke']);
+    expect([controller.view, controller.message]).toEqual(['offline', 'Something went wrong']);
+    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('probe broke'));
   });
 });
 

@@ -234,7 +234,7 @@ export class ItemDetailsController {
     const text = errorMessage(e);
     if (!text.includes('@')) {
       this.noData(tr('somethingWentWrong'));
-      errorWarning(`onError: ${text}`);
+      errorWarning(text);
       return;
     }
     const { status, message } = readErrorText(text);
@@ -312,7 +312,8 @@ export class ItemDetailsController {
         itemId: this.itemId,
         itemName: this.itemName,
         itemImage: this.itemImage,
-        itemPrice: this.itemPrice,
+        // Not the title's "0" for a missing price: an item without one is not sold at 0.00.
+        itemPrice: CheckNull.string(this.item.price),
         hasVariants: this.variants.length > 0,
         variant: this.chosenVariant,
         addons: this.chosenAddons,

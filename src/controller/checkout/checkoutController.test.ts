@@ -145,11 +145,11 @@ describe('the loading chain', () => {
       undefined,
     ],
     [
-      'a tax answer that does not read says so and goes on',
+      'a tax answer that does not read says something went wrong and goes on',
       { status: 200, body: '{"message":"ok","data":[1]}' },
       [TAX_URL, OPTIONS_URL],
       false,
-      '"data" is not an object',
+      'Something went wrong',
     ],
   ])('%s', async (_name, tax, expected, logout, toast) => {
     await cartOf20();

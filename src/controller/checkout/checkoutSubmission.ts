@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { ApiResponse } from '../../api/apiRepository';
-import { isCancelled, readErrorText } from '../../api/errorText';
+import { isCancelled, isUnreadableBody, NO_ANSWER_STATUS, readErrorText } from '../../api/errorText';
 import {
   InitializeTapResponse,
   ORDER_CHECKOUT_PATH,
@@ -24,9 +24,17 @@ import { openDashboardShell } from '../session/shell';
 import type { CheckoutController } from './checkoutController';
 import { buildOrder, PLAIN_ORDER, TAP_REGISTRATION, type OrderForm } from './checkoutOrder';
 import { endsOnDashboard, paymentPath, refusedAsNegative } from './checkoutTotals';
+import { dropSaleKey, idempotencyHeaders, saleKey } from './saleKeys';
 
 export const RECEIPT_ROUTE = '/emailReceipt';
 export const TAP_WAITING_ROUTE = '/tapLoadingPage';
+
+/**
+ * A post that brought no answer to act on: "answered" when the back end answered it (a refusal,
+ * an error status, a body that is no JSON), "unanswered" when nothing came back in time, "gone"
+ * when its page went away.
+ */
+type Unsent = 'answered' | 'unanswered' | 'gone';
 
 /**
  * How the checkout's sale leaves the device: the checks of the checkout button, the payment
@@ -109,36 +117,48 @@ export class CheckoutSubmission {
     }
   }
 
-  private async send(path: string, body: string): Promise<ApiResponse | null> {
+  /** Posts with the attempt's idempotency key; the body is the same with or without it. */
+  private async send(path: string, body: string, key: string): Promise<ApiResponse | Unsent> {
     const c = this.c;
     c.setLoading(true);
     try {
-      const res = await c.tapStatusRepository.fetchAPIDetails('POST', body, path);
-      if (c.pageGone) return null;
+      const res = await c.tapStatusRepository.fetchAPIDetails('POST', body, path, idempotencyHeaders(key));
+      if (c.pageGone) return 'gone';
       c.setLoading(false);
       return res;
     } catch (e) {
-      if (isCancelled(e) || c.pageGone) return null;
+      if (isCancelled(e) || c.pageGone) return 'gone';
       c.setLoading(false);
       const { status, message } = readErrorText(errorMessage(e));
       if (status === '401') void c.logout();
       else errorWarning(message);
-      return null;
+      return isUnreadableBody(e) || (status !== '' && status !== NO_ANSWER_STATUS)
+        ? 'answered'
+        : 'unanswered';
     }
   }
 
+  /**
+   * The order keeps its key through every failure: an order whose answer was late or could not
+   * be read may have been taken, and the retry must be known as the same sale.
+   */
   private async postOrder(form: OrderForm): Promise<void> {
     const body = await this.orderBody(form);
     if (body === null) return;
-    const res = await this.send(ORDER_CHECKOUT_PATH, body);
-    if (!res) return;
+    const res = await this.send(ORDER_CHECKOUT_PATH, body, saleKey('orderIdempotencyKey'));
+    if (typeof res === 'string') return;
     let answer: OrderCheckoutResponse;
     try {
       answer = OrderCheckoutResponse.fromJson(res.data);
     } catch (e) {
-      return errorWarning(errorMessage(e));
+      debugPrint('order answer unreadable', e);
+      return errorWarning('somethingWentWrong');
     }
-    if (res.statusCode !== 200) return this.refused(answer.message);
+    if (res.statusCode !== 200) {
+      // Refused in so many words: nothing was sold, and the corrected sale is a new request.
+      dropSaleKey('orderIdempotencyKey');
+      return this.refused(answer.message);
+    }
     if (!answer.data) {
       for (const key of [
         'selectedCustomerName',
@@ -178,34 +198,86 @@ export class CheckoutSubmission {
     if (message) errorWarning(message);
   }
 
-  /** Registers the tap payment, waits on the waiting screen, and posts the order once it is paid. */
+  /**
+   * Registers the tap payment, waits on the waiting screen, and posts the order once it is paid.
+   * A sale whose tap was paid but whose order did not go through posts its order again instead
+   * of taking a second payment.
+   */
   async tapOnPhonePaymentInitialize(): Promise<void> {
     const c = this.c;
     if (!navigator.hasRoute(TAP_WAITING_ROUTE)) {
       debugPrint(`no ${TAP_WAITING_ROUTE} in this build: tap on phone cannot be taken`);
       return errorWarning('somethingWentWrong');
     }
+    if (this.takePaidTap()) return this.checkOutOrderDetails();
     const body = await this.orderBody(TAP_REGISTRATION);
     if (body === null) return;
-    const res = await this.send(TAP_INITIATE_PATH, body);
-    if (!res) return;
+    const res = await this.send(TAP_INITIATE_PATH, body, saleKey('tapIdempotencyKey'));
+    if (typeof res === 'string') {
+      // Without an answer a payment may have been started: the retry asks for that one again.
+      if (res === 'answered') dropSaleKey('tapIdempotencyKey');
+      return;
+    }
+    const reference = this.tapReference(res);
+    if (reference === null) return;
+    runInAction(() => (c.tapPaymentReference = reference));
+    resetPaymentWait(box);
+    await navigator.toNamed(TAP_WAITING_ROUTE, { receiptNumber: reference, paymentName: 'tap' });
+    // The wait is over whatever its outcome: another tap would be another payment.
+    dropSaleKey('tapIdempotencyKey');
+    if (box.read('tapPaymentStatus') !== 'success') return;
+    const number = CheckNull.string(box.read('paymentTransactionNumber'));
+    box.write('tapPaidReference', reference);
+    box.write('tapPaidTransactionNumber', number);
+    // Left by cancel or back, the waiting screen took the checkout with it: the sale stays unpaid.
+    if (c.pageGone) return;
+    runInAction(() => (c.tapTransactionNumber = number));
+    await this.checkOutOrderDetails();
+  }
+
+  /**
+   * The reference to wait on, or null when the answer opens no wait; that ends the attempt, as a
+   * payment nobody can wait on is never taken.
+   */
+  private tapReference(res: ApiResponse): string | null {
     let answer: InitializeTapResponse;
     try {
       answer = InitializeTapResponse.fromJson(res.data);
     } catch (e) {
-      return errorWarning(errorMessage(e));
+      dropSaleKey('tapIdempotencyKey');
+      debugPrint('tap initiation answer unreadable', e);
+      errorWarning('somethingWentWrong');
+      return null;
     }
-    if (res.statusCode !== 200) return this.refused(answer.message);
-    if (!answer.data) return;
+    if (res.statusCode !== 200) {
+      dropSaleKey('tapIdempotencyKey');
+      this.refused(answer.message);
+      return null;
+    }
+    if (!answer.data) {
+      dropSaleKey('tapIdempotencyKey');
+      return null;
+    }
     const reference = CheckNull.string(answer.data.payment_reference);
-    runInAction(() => (c.tapPaymentReference = reference));
-    resetPaymentWait(box);
-    await navigator.toNamed(TAP_WAITING_ROUTE, { receiptNumber: reference, paymentName: 'tap' });
-    // Left by cancel or back, the waiting screen took the checkout with it: the sale stays unpaid.
-    if (c.pageGone || box.read('tapPaymentStatus') !== 'success') return;
-    const number = CheckNull.string(box.read('paymentTransactionNumber'));
-    runInAction(() => (c.tapTransactionNumber = number));
-    await this.checkOutOrderDetails();
+    if (reference === '') {
+      dropSaleKey('tapIdempotencyKey');
+      debugPrint('tap initiation answered without a payment reference');
+      errorWarning('somethingWentWrong');
+      return null;
+    }
+    return reference;
+  }
+
+  /** The tap this sale has already paid, taken into the order; false when there is none. */
+  private takePaidTap(): boolean {
+    const reference = CheckNull.string(box.read('tapPaidReference'));
+    if (reference === '') return false;
+    const number = CheckNull.string(box.read('tapPaidTransactionNumber'));
+    runInAction(() => {
+      this.c.tapPaymentReference = reference;
+      this.c.tapTransactionNumber = number;
+    });
+    return true;
   }
 
   /** The sale in progress is over: its keys and its three tables (the extras-only sale keeps its own). */

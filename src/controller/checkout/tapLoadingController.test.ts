@@ -12,7 +12,7 @@ import { backEnd, type Answer } from '../catalogue/homeTestSupport';
 import { sessionLogout } from '../session/logout';
 import { DASHBOARD } from '../session/shell';
 import { RECEIPT_ROUTE, TAP_WAITING_ROUTE } from './checkoutSubmission';
-import { POLL_PERIOD_MS, TapLoadingController } from './tapLoadingController';
+import { FINAL_CHECK_MS, POLL_PERIOD_MS, TapLoadingController } from './tapLoadingController';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
@@ -291,13 +291,13 @@ describe('failures', () => {
 });
 
 describe('leaving the wait', () => {
-  it('cancel goes home as the only page, writes nothing and sends nothing more', async () => {
+  it('cancel while pending asks once more, then goes home as the only page, writes nothing and sends nothing more', async () => {
     const { c, fetch, resumed } = open(TAP, async () => ok(tapData('pending')));
-    c.cancelHandle();
+    await c.cancelHandle();
     expect(names()).toEqual([DASHBOARD]);
     expect(await resumed).toEqual({ tap: '', link: '', number: '' });
     await tick();
-    expect(fetch).not.toHaveBeenCalled();
+    expect(fetch.mock.calls).toEqual([['GET', '', '/digital_menu/check/tap-payment-status/REF-1']]);
   });
 
   it.each([
@@ -305,11 +305,13 @@ describe('leaving the wait', () => {
     ['tap failure', TAP, tapData('failed')],
     ['a paid link', LINK, { message: 'Paid', data: { receipt_no: 'R-77' } }],
     ['a 401', TAP, new ApiError('401@Unauthenticated')],
-  ])('%s answered after cancel is dropped', async (_what, params, late) => {
+  ])('%s answered after cancel gave up its last check is dropped', async (_what, params, late) => {
     const answer = deferred();
     const { c } = open(params, () => answer.promise);
     await tick();
-    c.cancelHandle();
+    const leaving = c.cancelHandle();
+    await vi.advanceTimersByTimeAsync(FINAL_CHECK_MS);
+    await leaving;
     if (late instanceof Error) answer.fail(late);
     else answer.release(ok(late));
     await vi.advanceTimersByTimeAsync(0);
@@ -336,5 +338,120 @@ describe('leaving the wait', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(box.read('tapPaymentStatus')).toBe('');
     expect(names()).toEqual([DASHBOARD, OPENER, TAP_WAITING_ROUTE]);
+  });
+});
+
+describe('the last check on cancel', () => {
+  const paidLink = { message: 'Paid', data: { payment_status: 'success', receipt_no: 'R-77' } };
+
+  it.each<[string, Record<string, string>, () => Promise<ApiResponse>, object]>([
+    [
+      'a tap paid just before completes the sale as a poll that saw it',
+      TAP,
+      async () => ok(tapData('success', 'PAY-9')),
+      { stack: [DASHBOARD, OPENER], store: ['success', '', 'PAY-9'], toast: 'tapPaymentSuccess' },
+    ],
+    [
+      'a paid link opens its receipt as a poll that saw it',
+      LINK,
+      async () => ok(paidLink),
+      {
+        stack: [DASHBOARD, OPENER, TAP_WAITING_ROUTE, RECEIPT_ROUTE],
+        store: ['', 'success', 'R-77'],
+        toast: 'Paid',
+      },
+    ],
+    [
+      'a failed tap completes nothing',
+      TAP,
+      async () => ok(tapData('failed')),
+      { stack: [DASHBOARD], store: ['', '', ''] },
+    ],
+    [
+      'a link still unpaid completes nothing',
+      LINK,
+      async () => {
+        throw new ApiError('422@Payment is still pending');
+      },
+      { stack: [DASHBOARD], store: ['', '', ''] },
+    ],
+    [
+      'another success status completes nothing',
+      TAP,
+      async () => ok({ message: 'Moved on', data: { payment_status: 'success' } }, 202),
+      { stack: [DASHBOARD], store: ['', '', ''] },
+    ],
+  ])('%s', async (_what, params, answer, expected) => {
+    const { c, fetch } = open(params, answer);
+    await c.cancelHandle();
+    expect({
+      stack: names(),
+      store: [
+        box.read('tapPaymentStatus'),
+        box.read('mobileLinkPaymentStatus'),
+        box.read('paymentTransactionNumber'),
+      ],
+      ...(vi.mocked(androidToast).mock.calls.length
+        ? { toast: vi.mocked(androidToast).mock.calls[0][0] }
+        : {}),
+    }).toEqual(expected);
+    expect(errorWarning).not.toHaveBeenCalled();
+    await tick();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the check in flight, drops its answer, and asks once more: the newer answer decides', async () => {
+    const first = deferred();
+    let open_ = 0;
+    let most = 0;
+    const answers = [() => first.promise, async () => ok(tapData('success', 'PAY-2'))];
+    const { c, fetch, resumed } = open(TAP, async () => {
+      open_ += 1;
+      most = Math.max(most, open_);
+      try {
+        return await answers[fetch.mock.calls.length - 1]();
+      } finally {
+        open_ -= 1;
+      }
+    });
+    await tick();
+    const leaving = c.cancelHandle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    first.release(ok(tapData('pending')));
+    await leaving;
+    expect(await resumed).toEqual({ tap: 'success', link: '', number: 'PAY-2' });
+    expect([fetch.mock.calls.length, most]).toEqual([2, 1]);
+  });
+
+  it('no answer within the bound: home with nothing completed', async () => {
+    const { c, fetch, resumed } = open(TAP, () => new Promise<ApiResponse>(() => undefined));
+    const leaving = c.cancelHandle();
+    await vi.advanceTimersByTimeAsync(FINAL_CHECK_MS - 1);
+    expect(names()).toEqual([DASHBOARD, OPENER, TAP_WAITING_ROUTE]);
+    await vi.advanceTimersByTimeAsync(1);
+    await leaving;
+    expect(await resumed).toEqual({ tap: '', link: '', number: '' });
+    expect(names()).toEqual([DASHBOARD]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline: no request, home with nothing completed and no toast', async () => {
+    vi.mocked(isOnline).mockReturnValue(false);
+    const { c, fetch } = open(TAP, async () => ok(tapData('success')));
+    await c.cancelHandle();
+    expect(names()).toEqual([DASHBOARD]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(errorWarning).not.toHaveBeenCalled();
+  });
+
+  it('a second cancel while the check runs sends nothing more and leaves once', async () => {
+    const { c, fetch } = open(TAP, () => new Promise<ApiResponse>(() => undefined));
+    const first = c.cancelHandle();
+    await c.cancelHandle();
+    await vi.advanceTimersByTimeAsync(FINAL_CHECK_MS);
+    await first;
+    expect(names()).toEqual([DASHBOARD]);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
 import { errorMessage } from '../../utils/errorMessage';
 import { twoDecimals } from '../../utils/json';
+import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork, stringToDouble } from '../../utils/utility';
@@ -17,6 +18,8 @@ import { openDashboardShell } from '../session/shell';
 import { RECEIPT_ROUTE } from './checkoutSubmission';
 
 export const POLL_PERIOD_MS = 5000;
+/** How long a cancel waits for its last status answer before it leaves with nothing completed. */
+export const FINAL_CHECK_MS = 4000;
 
 /** The amount handed on; a text that is no number must not keep a paid sale from its receipt. */
 function amountText(text: string): string {
@@ -38,13 +41,15 @@ export class TapLoadingController {
   paymentName = '';
   paymentLink = '';
   orderTotalAmount = '0';
+  /** Cancel was asked for: the last status check runs and the cancel control rests. */
+  closing = false;
 
   readonly tapStatusRepository: ApiRepository;
   readonly logoutRepository: ApiRepository;
 
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   // One status check at a time: a tick while one is unanswered sends nothing.
-  private inFlight = false;
+  private inFlight: Promise<void> | null = null;
   private ended = false;
 
   constructor(
@@ -71,7 +76,7 @@ export class TapLoadingController {
 
   /** Still waiting: no outcome, no cancel, and the page is still there. */
   get waiting(): boolean {
-    return !this.ended && !this.cancelToken.isDisposed;
+    return !this.ended && !this.closing && !this.cancelToken.isDisposed;
   }
 
   onInit(): void {
@@ -107,8 +112,20 @@ export class TapLoadingController {
     return this.poll(LINK_STATUS_PATH, (r) => this.linkAnswered(r), false);
   }
 
-  /** The user leaves: home, with nothing written, so the opener never completes the sale. */
-  cancelHandle(): void {
+  /**
+   * The user leaves. A payment made just before must not stay paid and unused, so one last status
+   * check is made first: a paid payment completes the sale as a poll that saw it would; anything
+   * else goes home with nothing written, and the opener never completes the sale.
+   */
+  async cancelHandle(): Promise<void> {
+    if (this.closing) return;
+    if (this.waiting) {
+      this.closing = true;
+      this.stopTimer();
+      const answer = await this.finalCheck();
+      if (this.ended || this.cancelToken.isDisposed) return;
+      if (answer && this.completeIfPaid(answer)) return;
+    }
     this.endWait();
     if (!openDashboardShell('offAll')) navigator.back();
   }
@@ -127,9 +144,63 @@ export class TapLoadingController {
     this.stopTimer();
   }
 
-  private async poll(base: string, onAnswer: (r: TapLoadingResponse) => void, showFailure: boolean) {
-    if (!this.waiting || this.inFlight) return;
-    this.inFlight = true;
+  private statusPath(): string {
+    return (this.isTapMode ? TAP_STATUS_PATH : LINK_STATUS_PATH) + pathSegment(this.receiptNumber);
+  }
+
+  /**
+   * The status once more, within FINAL_CHECK_MS: after the check in flight, if any, one more
+   * request, so it says where the payment stands now. Undefined for anything but a readable 200.
+   */
+  private async finalCheck(): Promise<TapLoadingResponse | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let late = false;
+    const bound = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => {
+        late = true;
+        resolve(undefined);
+      }, FINAL_CHECK_MS);
+    });
+    const check = async (): Promise<TapLoadingResponse | undefined> => {
+      if (this.inFlight) await this.inFlight;
+      if (!(await hasNetwork()) || late) return undefined;
+      try {
+        const res = await this.tapStatusRepository.fetchAPIDetails('GET', '', this.statusPath());
+        return res.statusCode === 200 ? TapLoadingResponse.fromJson(res.data) : undefined;
+      } catch (e) {
+        debugPrint(`last status check before leaving failed: ${e instanceof Error ? e.message : String(e)}`);
+        return undefined;
+      }
+    };
+    try {
+      return await Promise.race([check(), bound]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** True when the answer says paid and the sale was completed from it. */
+  private completeIfPaid(answer: TapLoadingResponse): boolean {
+    if (!answer.data) return false;
+    const status = CheckNull.string(answer.data.payment_status);
+    if (this.isTapMode) {
+      if (status !== 'success') return false;
+      this.tapAnswered(answer);
+      return true;
+    }
+    if (status !== '' && status !== 'success') return false;
+    this.linkAnswered(answer);
+    return true;
+  }
+
+  private poll(base: string, onAnswer: (r: TapLoadingResponse) => void, showFailure: boolean): Promise<void> {
+    if (!this.waiting || this.inFlight) return Promise.resolve();
+    const run = this.pollOnce(base, onAnswer, showFailure).finally(() => (this.inFlight = null));
+    this.inFlight = run;
+    return run;
+  }
+
+  private async pollOnce(base: string, onAnswer: (r: TapLoadingResponse) => void, showFailure: boolean) {
     try {
       let res: ApiResponse;
       try {
@@ -167,8 +238,6 @@ export class TapLoadingController {
       if (answer.data) onAnswer(answer);
     } catch (e) {
       if (this.waiting) errorWarning(errorMessage(e));
-    } finally {
-      this.inFlight = false;
     }
   }
 

@@ -28,6 +28,7 @@ import { sessionLogout } from '../session/logout';
 import { openDashboardShell } from '../session/shell';
 import { RECEIPT_ROUTE } from './checkoutSubmission';
 import { pickOption } from './checkoutTotals';
+import { dropSaleKey, idempotencyHeaders, saleKey } from './saleKeys';
 
 export const EXTRAS_CHECKOUT_PATH = 'pos_app/v1/proceed-extras/checkout';
 export const THIRD_PARTY_OPTIONS_PATH = withQuery(PAYMENT_OPTIONS_PATH, { from: 'third_party' });
@@ -252,6 +253,8 @@ export class ThirdPartyOrdersController {
   async removeExtra(line: ThirdPartyNoteList): Promise<void> {
     await new DManDataBase().deleteThirdPartySelectedNotesItem(line);
     await this.viewCartDetails();
+    // The last line gone, the sale is cleared: what is added next is a new sale.
+    if (this.extrasList.length === 0) dropSaleKey('extrasIdempotencyKey');
   }
 
   /** The check box of an option row: at most one ticked; unticking leaves no payment type. */
@@ -294,12 +297,14 @@ export class ThirdPartyOrdersController {
     }
   }
 
+  /** The sale keeps its key through every failure, so a retry after a lost answer sells once. */
   async checkOutOrderDetails(instructions: string): Promise<void> {
     const body = thirdPartyRequestBody(this.paymentType, this.totalAmount, this.extrasList, instructions);
+    const headers = idempotencyHeaders(saleKey('extrasIdempotencyKey'));
     this.setLoading(true);
     let res: ApiResponse;
     try {
-      res = await this.tapStatusRepository.fetchAPIDetails('POST', body, EXTRAS_CHECKOUT_PATH);
+      res = await this.tapStatusRepository.fetchAPIDetails('POST', body, EXTRAS_CHECKOUT_PATH, headers);
     } catch (e) {
       if (isCancelled(e) || this.pageGone) return;
       this.setLoading(false);
@@ -316,6 +321,8 @@ export class ThirdPartyOrdersController {
     }
     const message = CheckNull.string(answer.message);
     if (res.statusCode !== 200) {
+      // Refused in so many words: nothing was sold.
+      dropSaleKey('extrasIdempotencyKey');
       navigator.back();
       if (message) errorWarning(message);
       return;
