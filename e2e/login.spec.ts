@@ -20,9 +20,10 @@ test.describe('sign-in', () => {
     await login.click();
     await expectToast(page, 'Please enter email');
     await fillLogin(page, '   ', '');
-    await page.waitForTimeout(600);
+    // One toast per message: the blank address is refused again once the first toast has gone.
+    await expect(toast(page, 'Please enter email')).toHaveCount(0);
     await login.click();
-    await expect(toast(page, 'Please enter email')).toHaveCount(2);
+    await expectToast(page, 'Please enter email');
     await fillLogin(page, 'not-an-address', '');
     await page.waitForTimeout(600);
     await login.click();

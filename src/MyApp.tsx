@@ -4,6 +4,7 @@ import { Toaster } from 'sonner';
 import { NavigatorView } from './routes/pageHooks';
 import { setOrientation } from './platform/orientation';
 import { i18n } from './utils/i18n';
+import { toastLayer } from './utils/toast';
 import { installScaling } from './utils/scale';
 import { box } from './utils/store';
 import { isTablet } from './utils/utility';
@@ -40,6 +41,9 @@ export const MyApp = observer(function MyApp() {
       <Toaster
         position="bottom-center"
         dir={dir}
+        offset={{ bottom: toastLayer.bottom }}
+        mobileOffset={{ bottom: toastLayer.bottom, left: 0, right: 0 }}
+        swipeDirections={[]}
         toastOptions={{
           unstyled: true,
           className: 'app-toast',

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppColors } from '../utils/colors';
+import { tr } from '../utils/i18n';
 import { sp } from '../utils/scale';
 import { EditText, type KeyboardAction } from './fields';
 import { EyeIcon, EyeOffIcon } from './icons';
@@ -32,6 +33,7 @@ export function PasswordField({ id, size, iconSize, controller, action, testId }
           type="button"
           className="eye-toggle"
           aria-pressed={visible}
+          aria-label={tr('showPassword')}
           data-testid="password-eye"
           onClick={() => setVisible((v) => !v)}
         >

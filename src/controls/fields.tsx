@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { applyFormatters, type InputFormatter, type TextValue } from '../utils/decimalFormatter';
+import {
+  applyFormatters,
+  DecimalTextInputFormatter,
+  digitsAndDotFormatter,
+  type InputFormatter,
+  type TextValue,
+} from '../utils/decimalFormatter';
 import { i18n } from '../utils/i18n';
 import { r, sp } from '../utils/scale';
 import type { TextEditingController } from './textHolder';
@@ -25,6 +31,8 @@ export interface FieldProps {
   id?: string;
   label?: string;
   testId?: string;
+  /** Classes added to the field's box, for a screen's own look. */
+  className?: string;
   inputRef?: React.Ref<HTMLInputElement | HTMLTextAreaElement>;
 }
 
@@ -75,6 +83,7 @@ const BaseField = observer(function BaseField(props: FieldProps & { look: Look }
     id,
     label,
     testId,
+    className,
     look,
   } = props;
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
@@ -163,7 +172,7 @@ const BaseField = observer(function BaseField(props: FieldProps & { look: Look }
   const multiline = keyboard === 'multiline' || maxLines > 1;
   return (
     <div
-      className={`field ${look.className}`}
+      className={`field ${look.className}${className ? ` ${className}` : ''}`}
       style={{ ...hintStyle, borderRadius: look.className === 'field-outline' ? r(5) : undefined }}
     >
       {multiline ? (
@@ -215,17 +224,43 @@ export function MobileNumberEditText(props: FieldProps) {
   );
 }
 
-/** The frameless amount field of an extra charge line. */
-export function CenterAlignedEditText(props: Omit<FieldProps, 'hint' | 'maxLength' | 'keyboard'>) {
+/**
+ * What an amount field lets through, in this order: one "." and two decimals at most (a lone "."
+ * reads "0."), then digits and "." only, so a stray character is dropped rather than the edit.
+ * Typing and pasting pass the same rules.
+ */
+export const AMOUNT_FORMATTERS: readonly InputFormatter[] = [
+  new DecimalTextInputFormatter(2).asFormatter,
+  digitsAndDotFormatter,
+];
+
+/** The amount field of every screen that takes one: the decimal keyboard and the amount rules. */
+export function AmountEditText({
+  align = 'center',
+  maxLength = 14,
+  ...props
+}: Omit<FieldProps, 'keyboard' | 'formatters' | 'maxLines' | 'action'> & { align?: 'center' | 'start' }) {
   return (
     <BaseField
       {...props}
-      hint="0.0 AED"
-      maxLength={14}
+      maxLength={maxLength}
       keyboard="decimal"
       action="done"
       maxLines={1}
-      look={{ className: 'field-bare', weight: 400, align: 'center', translateHint: false }}
+      formatters={[...AMOUNT_FORMATTERS]}
+      look={{
+        className: 'field-bare',
+        weight: 400,
+        align: align === 'center' ? 'center' : undefined,
+        translateHint: true,
+      }}
     />
   );
+}
+
+/** The frameless amount field of an extra charge line. */
+export function CenterAlignedEditText(
+  props: Omit<FieldProps, 'hint' | 'maxLength' | 'keyboard' | 'formatters'>,
+) {
+  return <AmountEditText {...props} hint="0.0 AED" />;
 }

@@ -80,9 +80,27 @@ export function useBackLayer(open: boolean, close: () => void): void {
   }, [entry, open]);
 }
 
+/** How long a page that has just come on top ignores taps, as a native page transition does. */
+export const PAGE_ENTRY_MS = 350;
+
+/**
+ * Whether the page on top is still coming in: the second tap of a double tap that opened (or
+ * uncovered) it must not act on it. Every change of the stack (push, replace, pop) makes a new
+ * stack and starts the time again.
+ */
+function useEntering(stack: readonly PageEntry[]): boolean {
+  const [settled, setSettled] = useState<readonly PageEntry[] | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(stack), PAGE_ENTRY_MS);
+    return () => clearTimeout(timer);
+  }, [stack]);
+  return settled !== stack;
+}
+
 /** Every page of the stack stays mounted; only the top one is shown. */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = navigator.stack;
+  const entering = useEntering(stack);
   return (
     <>
       {stack.map((entry, i) => {
@@ -92,6 +110,7 @@ export const NavigatorView = observer(function NavigatorView() {
             key={entry.id}
             className={top ? 'page page-top' : 'page'}
             data-page={entry.name}
+            data-entering={top && entering ? '' : undefined}
             hidden={!top}
             inert={!top}
             aria-hidden={!top}

@@ -370,4 +370,11 @@ export const ar: Readonly<Record<string, string>> = {
   overAllOfferTotal: 'إجمالي العروض الكلي',
   overAllTipsTotal: 'إجمالي الإكراميات الكلي',
   overAllTotal: 'المبلغ المطلوب دفعه',
+
+  // What the icon-only controls are called aloud
+  back: 'رجوع',
+  refresh: 'تحديث',
+  showPassword: 'إظهار كلمة المرور',
+  increaseQuantity: 'زيادة الكمية',
+  decreaseQuantity: 'تقليل الكمية',
 };

@@ -384,4 +384,11 @@ export const enUS: Readonly<Record<string, string>> = {
   overAllOfferTotal: 'OverAll Offer Total',
   overAllTipsTotal: 'OverAll Tips Total',
   overAllTotal: 'Amount to be paid',
+
+  // What the icon-only controls are called aloud
+  back: 'Back',
+  refresh: 'Refresh',
+  showPassword: 'Show password',
+  increaseQuantity: 'Increase quantity',
+  decreaseQuantity: 'Decrease quantity',
 };

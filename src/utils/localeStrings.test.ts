@@ -40,9 +40,10 @@ describe('LocaleString tables', () => {
     expect(LocaleString.keys.ar).toBe(ar);
   });
 
-  it('has 350 English keys and Arabic for all of them except the excluded ones', () => {
+  it('has 355 English keys and Arabic for all of them except the excluded ones', () => {
     const english = Object.keys(enUS);
-    expect(english).toHaveLength(350);
+    // The app's 350 texts and the five spoken names of icon-only controls.
+    expect(english).toHaveLength(355);
     const expected = english.filter((key) => !noArabic.includes(key)).sort();
     expect(Object.keys(ar).sort()).toEqual(expected);
     expect(noArabic.every((key) => key in enUS)).toBe(true);

@@ -14,6 +14,7 @@ import { navigator, type Params } from '../../routes/navigator';
 import { usePageController, usePageEntry } from '../../routes/pageHooks';
 import type { DiscountModule } from '../../sqlite/records';
 import { errorWarning } from '../../utils/toast';
+import { errorMessage } from '../../utils/errorMessage';
 import { hideKeyboard } from '../../utils/utility';
 import './backoffice.css';
 
@@ -82,7 +83,7 @@ export const DiscountPageListPage = observer(function DiscountPageListPage({ par
     try {
       if (!(await controller.applyOfferDetails())) return;
     } catch (e) {
-      errorWarning(e instanceof Error ? e.message : String(e));
+      errorWarning(errorMessage(e));
     }
     navigator.back();
   };

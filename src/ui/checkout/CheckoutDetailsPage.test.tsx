@@ -192,6 +192,42 @@ describe('the tip chips', () => {
   });
 });
 
+describe('the amount fields', () => {
+  // Both take what the extras-only sale's field takes: "." reads "0.", a stray character is dropped.
+  it.each([
+    ['extras-amount', '.', '0.'],
+    ['extras-amount', '1a.5', '1.5'],
+    ['extras-amount', '12.345', ''],
+    ['tip-others', '.', '0.'],
+    ['tip-others', '7 AED', '7'],
+    ['tip-others', '1.2.', ''],
+  ])('%s given "%s" shows "%s"', async (field, given, shown) => {
+    await openCheckout();
+    await tap('tip-chip-3');
+    await flush();
+    await type(field, given);
+    expect((screen.getByTestId(field) as HTMLInputElement).value).toBe(shown);
+  });
+
+  it('adds an extra line and applies a tip from what the fields kept', async () => {
+    await openCheckout();
+    await type('extras-name', 'Delivery');
+    await type('extras-amount', '2b.5');
+    await tap('extras-add');
+    await flush();
+    expect(screen.getByTestId('extra-line').textContent).toContain('2.50 AED');
+    expect((screen.getByTestId('extras-amount') as HTMLInputElement).value).toBe('');
+
+    await tap('tip-chip-3');
+    await flush();
+    await type('tip-others', '3x');
+    await tap('tip-apply');
+    await flush();
+    expect(box.read('selectedTipAmount')).toBe(3);
+    expect(total()).toContain('21.50 AED');
+  });
+});
+
 describe('with pay later ticked', () => {
   it('refuses tips, tax and offers and opens nothing', async () => {
     serve(taxAnswer('"tax_amount":5,"type":"percentage"'));

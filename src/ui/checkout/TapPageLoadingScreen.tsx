@@ -22,7 +22,7 @@ export const TapPageLoadingScreen = observer(function TapPageLoadingScreen({ par
 
   // The back key ends the wait the same way as the close icon.
   useBackHandler(() => {
-    controller.cancelHandle();
+    void controller.cancelHandle();
     return true;
   });
 
@@ -38,7 +38,10 @@ export const TapPageLoadingScreen = observer(function TapPageLoadingScreen({ par
         style={{ top: h(16), right: w(s(16, 8)) }}
         aria-label={tr('cancel')}
         data-testid="tap-loading-cancel"
-        onClick={() => controller.cancelHandle()}
+        // Resting while the last status check runs: the first tap already asked to leave.
+        disabled={controller.closing}
+        aria-busy={controller.closing}
+        onClick={() => void controller.cancelHandle()}
       >
         <ImageView
           source="assets/images/ic_cancel.png"

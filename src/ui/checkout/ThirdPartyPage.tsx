@@ -11,7 +11,6 @@ import { navigator } from '../../routes/navigator';
 import { usePageController } from '../../routes/pageHooks';
 import { AppColors } from '../../utils/colors';
 import { CheckNull } from '../../utils/checkNull';
-import { DecimalTextInputFormatter, digitsAndDotFormatter } from '../../utils/decimalFormatter';
 import { aed, tr } from '../../utils/i18n';
 import { twoDecimals } from '../../utils/json';
 import { h, r, w } from '../../utils/scale';
@@ -20,7 +19,6 @@ import { CookingInstructionsSheet } from './CookingInstructionsSheet';
 import { AddCircleIcon, CheckIcon, ChevronEndIcon, ClearCircleIcon } from './receiptIcons';
 import './receipt.css';
 
-const AMOUNT_FORMATTERS = [new DecimalTextInputFormatter(2).asFormatter, digitsAndDotFormatter];
 const SELECT_EXTRAS_PURPLE = '#7D3C99';
 
 type Sized = (phone: number, tablet: number) => number;
@@ -57,7 +55,6 @@ const ExtrasCard = observer(function ExtrasCard({ c, s }: { c: ThirdPartyOrdersC
           <CenterAlignedEditText
             size={s(13, 5)}
             controller={c.extrasAmountController}
-            formatters={AMOUNT_FORMATTERS}
             testId="third-party-extra-amount"
           />
         </div>

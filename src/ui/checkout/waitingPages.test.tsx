@@ -2,7 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
-import { POLL_PERIOD_MS, TapLoadingController } from '../../controller/checkout/tapLoadingController';
+import {
+  FINAL_CHECK_MS,
+  POLL_PERIOD_MS,
+  TapLoadingController,
+} from '../../controller/checkout/tapLoadingController';
 import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/pageHooks';
@@ -81,16 +85,37 @@ describe('the payment waiting screen', () => {
   it.each([
     ['the close icon', () => fireEvent.click(screen.getByTestId('tap-loading-cancel'))],
     ['the system back', () => navigator.systemBack()],
-  ])('%s goes home, writes nothing, and no poll follows', async (_how, leave) => {
+  ])('%s asks once more, goes home, writes nothing, and no poll follows', async (_how, leave) => {
     vi.useFakeTimers();
     act(() => void navigator.toNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
-    const fetch = vi.spyOn(container.find(TapLoadingController).tapStatusRepository, 'fetchAPIDetails');
+    const fetch = vi
+      .spyOn(container.find(TapLoadingController).tapStatusRepository, 'fetchAPIDetails')
+      .mockResolvedValue({ statusCode: 200, data: { data: { payment_status: 'pending' } } });
     act(leave);
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(names()).toEqual([DASHBOARD]);
     expect(container.isRegistered(TapLoadingController)).toBe(false);
     await vi.advanceTimersByTimeAsync(POLL_PERIOD_MS * 3);
-    expect(fetch).not.toHaveBeenCalled();
+    expect(fetch).toHaveBeenCalledTimes(1);
     expect(box.read('tapPaymentStatus')).toBe('');
+  });
+
+  it('a second tap on the close icon while the last check runs does nothing more', async () => {
+    vi.useFakeTimers();
+    act(() => void navigator.toNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
+    const fetch = vi
+      .spyOn(container.find(TapLoadingController).tapStatusRepository, 'fetchAPIDetails')
+      .mockReturnValue(new Promise(() => undefined));
+    const cancel = screen.getByTestId('tap-loading-cancel');
+    act(() => fireEvent.click(cancel));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(cancel).toHaveProperty('disabled', true);
+    act(() => fireEvent.click(cancel));
+    act(() => navigator.systemBack());
+    expect(names()).toEqual([DASHBOARD, '/opener', '/tapLoadingPage']);
+    await act(() => vi.advanceTimersByTimeAsync(FINAL_CHECK_MS));
+    expect(names()).toEqual([DASHBOARD]);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
 

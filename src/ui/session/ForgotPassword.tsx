@@ -13,6 +13,7 @@ import { AppColors } from '../../utils/colors';
 import { EmailValidator } from '../../utils/emailValidator';
 import { h, w } from '../../utils/scale';
 import { errorWarning } from '../../utils/toast';
+import { errorMessage } from '../../utils/errorMessage';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 import { EMAIL_HINT } from './LoginPage';
 
@@ -38,7 +39,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
       controller.setLoading(true);
       void controller.forgotPassword(address);
     } catch (e) {
-      errorWarning(e instanceof Error ? e.message : String(e));
+      errorWarning(errorMessage(e));
     }
   };
 

@@ -22,6 +22,7 @@ import { debugPrint } from '../../utils/log';
 import { h, sp, w } from '../../utils/scale';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
+import { errorMessage } from '../../utils/errorMessage';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 
 export const EMAIL_HINT = 'merchant@example.com';
@@ -87,7 +88,7 @@ export const LoginPage = observer(function LoginPage() {
         idTries.current === 1 ? 0 : PLAYER_ID_PAUSE_MS,
       );
     } catch (e) {
-      errorWarning(e instanceof Error ? e.message : String(e));
+      errorWarning(errorMessage(e));
     }
   };
 

@@ -16,6 +16,7 @@ import { AppColors } from '../../utils/colors';
 import { digitsFormatter } from '../../utils/decimalFormatter';
 import { h, w } from '../../utils/scale';
 import { errorWarning } from '../../utils/toast';
+import { errorMessage } from '../../utils/errorMessage';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 
 /** Sets a new password with the 4-digit code that was sent to the e-mail address. */
@@ -58,7 +59,7 @@ export const ResetPassword = observer(function ResetPassword({ params }: { param
       controller.setLoading(true);
       void controller.resetPassword(password, code);
     } catch (e) {
-      errorWarning(e instanceof Error ? e.message : String(e));
+      errorWarning(errorMessage(e));
     }
   };
 

@@ -1,6 +1,7 @@
 import { TextView } from '../../../controls/TextView';
 import { ImageView } from '../../../controls/ImageView';
 import { AppColors } from '../../../utils/colors';
+import { tr } from '../../../utils/i18n';
 import { h, w } from '../../../utils/scale';
 import type { HomeSizes } from './homeSizes';
 
@@ -36,7 +37,7 @@ export function HomeTitleBar({
       <button
         type="button"
         className="home-refresh"
-        aria-label="refresh"
+        aria-label={tr('refresh')}
         data-testid="home-refresh"
         onClick={onRefresh}
       >

@@ -21,7 +21,7 @@ export function QuantityStepper({
     <div className="item-stepper" data-testid="quantity-stepper">
       <TouchableInkWell
         onTap={onMinus}
-        label="-"
+        label="decreaseQuantity"
         className="item-stepper-button"
         testId="quantity-minus"
         style={sign}
@@ -44,7 +44,7 @@ export function QuantityStepper({
       <span className="item-stepper-divider" />
       <TouchableInkWell
         onTap={onPlus}
-        label="+"
+        label="increaseQuantity"
         className="item-stepper-button"
         testId="quantity-plus"
         style={sign}

@@ -30,7 +30,7 @@ export function BottomSheet(props: {
           <button
             type="button"
             className="co-icon-button"
-            aria-label={tr('close')}
+            aria-label={tr('cancel')}
             data-testid={`${props.testId}-close`}
             onClick={close}
           >

@@ -33,7 +33,12 @@ export const CartLines = observer(function CartLines({ c }: { c: CheckoutControl
               <div className="co-line-price">{aed(Number(line.menu_price ?? 0).toFixed(2))}</div>
             </div>
             <div className="co-stepper">
-              <button type="button" data-testid="line-minus" onClick={() => void c.changeQuantity(line, -1)}>
+              <button
+                type="button"
+                data-testid="line-minus"
+                aria-label={tr('decreaseQuantity')}
+                onClick={() => void c.changeQuantity(line, -1)}
+              >
                 −
               </button>
               <span className="co-quantity">
@@ -42,7 +47,12 @@ export const CartLines = observer(function CartLines({ c }: { c: CheckoutControl
                   {line.menu_quantity}
                 </span>
               </span>
-              <button type="button" data-testid="line-plus" onClick={() => void c.changeQuantity(line, 1)}>
+              <button
+                type="button"
+                data-testid="line-plus"
+                aria-label={tr('increaseQuantity')}
+                onClick={() => void c.changeQuantity(line, 1)}
+              >
                 +
               </button>
             </div>

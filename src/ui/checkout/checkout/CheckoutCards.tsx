@@ -2,6 +2,7 @@ import { CheckoutIcon } from './CheckoutIcon';
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { TapLockedButton } from '../../../controls/buttons';
+import { AmountEditText } from '../../../controls/fields';
 import { aed, ltr, tr } from '../../../utils/i18n';
 import { twoDecimals } from '../../../utils/json';
 import {
@@ -9,7 +10,6 @@ import {
   applyCoupons,
   changeTax,
   chooseOrderType,
-  decimalInput,
   removeOffer,
   viewAllCoupons,
 } from './checkoutActions';
@@ -38,6 +38,11 @@ export const OrderTypeCard = observer(function OrderTypeCard({ c }: { c: Checkou
   );
 });
 
+/** A field's text kept by the page, in the shape the shared fields take. */
+export function heldText(text: string, setText: (text: string) => void) {
+  return { text, setText, clear: () => setText('') };
+}
+
 interface ExtrasProps {
   c: CheckoutController;
   name: string;
@@ -65,13 +70,13 @@ export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName
             value={name}
             onChange={(e) => onName(e.target.value)}
           />
-          <input
+          <AmountEditText
             className="co-input co-amount"
-            data-testid="extras-amount"
-            inputMode="decimal"
-            placeholder={aed('0.0')}
-            value={amount}
-            onChange={(e) => onAmount(decimalInput(e.target.value, amount, 14))}
+            testId="extras-amount"
+            size={c.tabletLayout ? 7 : 14}
+            hint={aed('0.0')}
+            maxLength={14}
+            controller={heldText(amount, onAmount)}
           />
           <TapLockedButton className="co-add" data-testid="extras-add" aria-label={tr('add')} onTap={add}>
             +

@@ -1,10 +1,12 @@
 import { CheckoutIcon } from './CheckoutIcon';
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
+import { AmountEditText } from '../../../controls/fields';
 import { ltr, tr } from '../../../utils/i18n';
 import { realText } from '../../../utils/json';
 import { box } from '../../../utils/store';
-import { applyOthersTip, decimalInput, OTHERS_CHIP, tapTipChip, tipIndex } from './checkoutActions';
+import { heldText } from './CheckoutCards';
+import { applyOthersTip, OTHERS_CHIP, tapTipChip, tipIndex } from './checkoutActions';
 
 interface TipProps {
   c: CheckoutController;
@@ -42,13 +44,14 @@ export const TipChips = observer(function TipChips({ c, others, onOthers, onChan
       </div>
       {showOthers && (
         <div className="co-row co-others">
-          <input
+          <AmountEditText
             className="co-input co-grow"
-            data-testid="tip-others"
-            inputMode="decimal"
-            placeholder={tr('enterTipAmount')}
-            value={othersText}
-            onChange={(e) => onOthers(decimalInput(e.target.value, othersText, 15))}
+            testId="tip-others"
+            size={c.tabletLayout ? 7 : 14}
+            hint="enterTipAmount"
+            maxLength={15}
+            align="start"
+            controller={heldText(othersText, onOthers)}
           />
           <button
             type="button"

@@ -7,18 +7,11 @@ import { tr } from '../../../utils/i18n';
 import { realText, twoDecimals } from '../../../utils/json';
 import { box } from '../../../utils/store';
 import { androidToast, errorWarning } from '../../../utils/toast';
+import { errorMessage } from '../../../utils/errorMessage';
 import { hideKeyboard } from '../../../utils/utility';
 
 export const PAY_LATER = 'PayLater';
 export const OTHERS_CHIP = 3;
-
-/** Digits and one point, at most two decimals, at most `max` characters. */
-export function decimalInput(text: string, previous: string, max: number): string {
-  if (text.length > max || !/^[0-9.]*$/.test(text)) return previous;
-  const point = text.indexOf('.');
-  if (point >= 0 && (text.includes('.', point + 1) || text.length - point - 1 > 2)) return previous;
-  return text;
-}
 
 export function tipIndex(): number {
   const v = Number(box.read('selectedTipIndex') ?? -1);
@@ -180,5 +173,5 @@ export function orderCheckout(
   hideKeyboard();
   void c
     .orderCheckOut(t === tr('tableNumber') ? '' : t, description, k)
-    .catch((e: unknown) => errorWarning(e instanceof Error ? e.message : String(e)));
+    .catch((e: unknown) => errorWarning(errorMessage(e)));
 }
