@@ -3,6 +3,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonNumber } from '../utils/json';
+import type { HttpMethod } from './apiRepository';
+import type { ServiceKey } from './serviceKeys';
 
 // A real HTTP server on loopback stands behind every service base address.
 interface Seen {
@@ -79,10 +81,13 @@ describe('service keys pick the service and the "v1/" prefix', () => {
     ['tapStatus', '/api/transaction/x'],
     ['dashBoardDetails', '/api/transaction/x'],
     ['abc', '/api/transaction/v1/x'],
-    ['Logout', '/api/transaction/v1/x'],
-  ])('%s reaches %s', async (key, path) => {
+  ] as const)('%s reaches %s', async (key, path) => {
     await new ApiRepository(key).fetchAPIDetails('GET', '', 'x');
     expect(seen[0].url).toBe(path);
+  });
+
+  it.each(['Logout', '', 'toString'])('refuses the key %j, which names no service', (key) => {
+    expect(() => new ApiRepository(key as ServiceKey)).toThrow('no such service key');
   });
 
   it('collapses doubled slashes of the path but leaves the query alone', async () => {
@@ -105,13 +110,13 @@ describe('service keys pick the service and the "v1/" prefix', () => {
   });
 });
 
-describe('headers are read from the store when the repository is built', () => {
+describe('headers are read from the store when each request is made', () => {
   it('leaves out the customer id for "user" and "prod" only', async () => {
     memory.set('customerID', 'U7');
     memory.set('authToken', 'tok');
     memory.set('platform', 'android');
     memory.set('playerID', 'P1');
-    for (const key of ['user', 'prod', 'logout'])
+    for (const key of ['user', 'prod', 'logout'] as const)
       await new ApiRepository(key).fetchAPIDetails('GET', '', 'x');
     expect(seen.map((s) => s.headers['x-consumer-custom-id'])).toEqual([undefined, undefined, 'U7']);
     expect(seen[2].headers).toMatchObject({
@@ -122,13 +127,23 @@ describe('headers are read from the store when the repository is built', () => {
     });
   });
 
-  it('sends "" for missing or "null" values and keeps the values of its birth', async () => {
+  it('sends "" for missing or "null" values', async () => {
     memory.set('authToken', 'NULL');
-    const before = new ApiRepository('logout');
-    memory.set('authToken', 'fresh');
-    await before.fetchAPIDetails('GET', '', 'x');
+    await new ApiRepository('logout').fetchAPIDetails('GET', '', 'x');
     expect(seen[0].headers['x-consumer-custom-id']).toBe('');
     expect(seen[0].headers.auth_token).toBe('');
+  });
+
+  it('a repository built before sign-in sends the session of the moment, and its own extra headers', async () => {
+    const before = new ApiRepository('logout');
+    memory.set('authToken', 'fresh');
+    memory.set('customerID', 'U7');
+    await before.fetchAPIDetails('POST', '{}', 'x', { 'Idempotency-Key': 'k1' });
+    expect(seen[0].headers).toMatchObject({
+      auth_token: 'fresh',
+      'x-consumer-custom-id': 'U7',
+      'idempotency-key': 'k1',
+    });
   });
 });
 
@@ -137,12 +152,18 @@ describe('methods and answers', () => {
     ['POST', 'POST', '{"a":1}'],
     ['PUT', 'PUT', '{"a":1}'],
     ['GET', 'GET', ''],
-    ['PATCH', 'DELETE', ''],
-    ['', 'DELETE', ''],
-  ])('%j sends %s', async (method, sent, body) => {
+    ['DELETE', 'DELETE', ''],
+  ] as const)('%j sends %s', async (method, sent, body) => {
     await new ApiRepository('abc').fetchAPIDetails(method, '{"a":1}', 'x');
     expect(seen[0].method).toBe(sent);
     expect(seen[0].body).toBe(body);
+  });
+
+  it.each(['PATCH', '', 'delete'])('refuses the method %j and sends nothing', async (method) => {
+    await expect(new ApiRepository('abc').fetchAPIDetails(method as HttpMethod, '{}', 'x')).rejects.toThrow(
+      'no such method',
+    );
+    expect(seen).toEqual([]);
   });
 
   it('resolves every 2xx with its status and a body that keeps number kinds', async () => {

@@ -12,7 +12,7 @@ import {
   type ClientFailure,
   type FailureKind,
 } from './errorText';
-import { baseAddressFor, joinUrl } from './serviceKeys';
+import { baseAddressFor, joinUrl, type ServiceKey } from './serviceKeys';
 import { tr } from '../utils/i18n';
 
 export interface ApiResponse {
@@ -21,6 +21,9 @@ export interface ApiResponse {
 }
 
 const TIMEOUT_MS = 60_000;
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+const HTTP_METHODS: ReadonlySet<string> = new Set<HttpMethod>(['GET', 'POST', 'PUT', 'DELETE']);
 
 /** Decodes a body the server declared as JSON; other bodies stay text. */
 export function decodeBody(raw: unknown, contentType: string | undefined): unknown {
@@ -54,29 +57,28 @@ function kindOf(e: AxiosError): FailureKind {
   return 'unknown';
 }
 
-/**
- * The back-end client of one service key. Headers are read from the store once, here:
- * a repository built before sign-in keeps empty session headers for its whole life.
- */
+/** The session headers of a call, read from the store when it is made, never kept. */
+function sessionHeaders(serviceKey: ServiceKey): Record<string, string> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (serviceKey !== 'user' && serviceKey !== 'prod')
+    headers['X-Consumer-Custom-ID'] = CheckNull.string(box.read('customerID'));
+  headers.platform = CheckNull.string(box.read('platform'));
+  headers.player_id = CheckNull.string(box.read('playerID'));
+  headers.auth_token = CheckNull.string(box.read('authToken'));
+  return headers;
+}
+
+/** The back-end client of one service key. */
 export class ApiRepository {
   readonly baseAddress: string;
-  readonly headers: Readonly<Record<string, string>>;
   private readonly client: AxiosInstance;
 
   constructor(
-    readonly serviceKey: string,
+    readonly serviceKey: ServiceKey,
     private readonly cancelToken?: CancelToken,
   ) {
     this.baseAddress = baseAddressFor(serviceKey);
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (serviceKey !== 'user' && serviceKey !== 'prod')
-      headers['X-Consumer-Custom-ID'] = CheckNull.string(box.read('customerID'));
-    headers.platform = CheckNull.string(box.read('platform'));
-    headers.player_id = CheckNull.string(box.read('playerID'));
-    headers.auth_token = CheckNull.string(box.read('authToken'));
-    this.headers = headers;
     this.client = axios.create({
-      headers,
       timeout: TIMEOUT_MS,
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
@@ -90,18 +92,19 @@ export class ApiRepository {
 
   /** Sends one request; a 2xx answer resolves, anything else rejects with the error text. */
   async fetchAPIDetails(
-    method: string,
+    method: HttpMethod,
     body: string,
     path: string,
     extraHeaders?: Readonly<Record<string, string>>,
   ): Promise<ApiResponse> {
-    const m = method === 'POST' || method === 'GET' || method === 'PUT' ? method : 'DELETE';
+    if (!HTTP_METHODS.has(method)) throw new Error(`no such method: ${String(method)}`);
+    const m = method;
     try {
       const res = await this.client.request({
         method: m,
         url: this.urlFor(path),
         data: m === 'POST' || m === 'PUT' ? body : undefined,
-        headers: extraHeaders,
+        headers: { ...sessionHeaders(this.serviceKey), ...extraHeaders },
         signal: this.cancelToken?.signal,
       });
       return {

@@ -82,12 +82,12 @@ describe('what a paged request sends', () => {
     expect(seen[0].headers.auth_token).toBe('');
   });
 
-  it('keeps the headers read when it was built', async () => {
+  it('sends the session of the moment of each request, not of its birth', async () => {
     memory.set('authToken', 'first');
     const services = new ApiServices();
     memory.set('authToken', 'second');
     await services.getPaginationRequest(url());
-    expect(seen[0].headers.auth_token).toBe('first');
+    expect(seen[0].headers.auth_token).toBe('second');
   });
 });
 

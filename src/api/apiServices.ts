@@ -8,11 +8,6 @@ const WHOLE_REQUEST_LIMIT_MS = 30_000;
 let client: AxiosInstance | null = null;
 
 export class ApiServices {
-  private readonly authToken = box.read('authToken') ?? '';
-  private readonly customerID = box.read('customerID') ?? '';
-  private readonly playerID = box.read('playerID') ?? '';
-  private readonly platform = box.read('platform') ?? '';
-
   static get client(): AxiosInstance {
     client ??= axios.create();
     return client;
@@ -29,12 +24,13 @@ export class ApiServices {
     signal?.addEventListener('abort', onAbort);
     try {
       const res = await ApiServices.client.get(url, {
+        // Read when the request is made: a client built before sign-in sends today's session.
         headers: {
           'content-type': 'application/json',
-          platform: this.platform,
-          player_id: this.playerID,
-          'X-Consumer-Custom-ID': this.customerID,
-          auth_token: this.authToken,
+          platform: box.read('platform') ?? '',
+          player_id: box.read('playerID') ?? '',
+          'X-Consumer-Custom-ID': box.read('customerID') ?? '',
+          auth_token: box.read('authToken') ?? '',
         },
         timeout: 60_000,
         responseType: 'text',

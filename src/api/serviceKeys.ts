@@ -4,7 +4,7 @@ import { Settings } from './settings';
 
 type Service = 'user' | 'product' | 'transaction' | 'general';
 
-const TABLE: Record<string, [Service, boolean]> = {
+const TABLE = {
   user: ['user', true],
   addCustomer: ['user', true],
   taxesUser: ['user', true],
@@ -28,7 +28,11 @@ const TABLE: Record<string, [Service, boolean]> = {
   supportList: ['general', true],
   tapStatus: ['transaction', false],
   dashBoardDetails: ['transaction', false],
-};
+  // The transaction service with "v1/": the calls that name no service of their own.
+  abc: ['transaction', true],
+} as const satisfies Record<string, readonly [Service, boolean]>;
+
+export type ServiceKey = keyof typeof TABLE;
 
 function baseOf(service: Service): string {
   switch (service) {
@@ -43,11 +47,11 @@ function baseOf(service: Service): string {
   }
 }
 
-/** The base address of a service key (compared exactly); any other key is the transaction service with "v1/". */
-export function baseAddressFor(serviceKey: string): string {
-  const [service, v1] = Object.prototype.hasOwnProperty.call(TABLE, serviceKey)
-    ? TABLE[serviceKey]
-    : ['transaction' as const, true];
+/** The base address of a service key (compared exactly); a key outside the table is an error. */
+export function baseAddressFor(serviceKey: ServiceKey): string {
+  if (!Object.prototype.hasOwnProperty.call(TABLE, serviceKey))
+    throw new Error(`no such service key: ${String(serviceKey)}`);
+  const [service, v1] = TABLE[serviceKey];
   return baseOf(service) + (v1 ? 'v1/' : '');
 }
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ApiRepository } from '../../api/apiRepository';
+import type { ServiceKey } from '../../api/serviceKeys';
 import { AddDiscountRequest, EditDiscountRequest } from '../../api/model/discountModels';
 import { navigator, type Params } from '../../routes/navigator';
 import type { CancelToken } from '../../utils/cancel';
@@ -46,7 +47,7 @@ export abstract class OfferFormController {
   protected readonly repo: ApiRepository;
   protected readonly logoutRepo: ApiRepository;
 
-  protected constructor(cancelToken: CancelToken, serviceKey: string, type: string) {
+  protected constructor(cancelToken: CancelToken, serviceKey: ServiceKey, type: string) {
     this.repo = new ApiRepository(serviceKey, cancelToken);
     this.logoutRepo = new ApiRepository('logout', cancelToken);
     this.type = type;

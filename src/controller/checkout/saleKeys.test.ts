@@ -242,7 +242,7 @@ describe('the register sale', () => {
     await settle();
     vi.doUnmock('../../api/settings');
     const [post] = request.mock.calls.map(([cfg]) => cfg).filter((cfg) => split(cfg).path === ORDER_URL);
-    expect(post.headers).toBeUndefined();
+    expect(Object.keys(post.headers ?? {}).filter((h) => /idempotency/i.test(h))).toEqual([]);
     expect(postedOrder(post)).toMatchObject({ payment_type: 'Cash', table_no: '7' });
   });
 });
