@@ -1,25 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectToast, loginPage, signInToHome, test, toast, top } from './support';
-
-const checkout = (page: Page) => top(page).getByTestId('checkout-page');
-
-/** Signs in, puts a Caffè Latte in the cart through the menu and opens the checkout. */
-async function cartToCheckout(page: Page): Promise<void> {
-  await signInToHome(page);
-  await top(page).getByTestId('item-tile-103').click();
-  await top(page).getByTestId('variant-row-0').click();
-  await top(page).getByTestId('add-cart').click();
-  await top(page).getByTestId('home-cart-bar').click();
-  await expect(checkout(page)).toBeVisible();
-  await expect(checkout(page).getByTestId('checkout-lines')).toContainText('Caffè Latte');
-}
-
-async function setTable(page: Page, table: string): Promise<void> {
-  await checkout(page).getByTestId('table-row').click();
-  await top(page).getByTestId('table-field').fill(table);
-  await top(page).getByTestId('table-add').click();
-  await expect(top(page).getByTestId('table-sheet')).toHaveCount(0);
-}
+import { cartToCheckout, checkoutPage as checkout, setTable } from './checkoutSteps';
+import { expect, expectToast, loginPage, test, toast, top } from './support';
 
 /** Picks one of the café's offers through the offer list and comes back to the checkout. */
 async function applyOffer(page: Page, name: string, shown: string): Promise<void> {

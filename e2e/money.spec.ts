@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { checkoutPage as checkout, latteToCheckout, setTable } from './checkoutSteps';
 import { expect, expectToast, signInToHome, test, top, type Sandbox } from './support';
 
 // A sale is made once, whatever happens to the answers, and a payment taken is never left unsold.
@@ -6,7 +7,6 @@ import { expect, expectToast, signInToHome, test, top, type Sandbox } from './su
 const ORDER_PATH = '/api/transaction/pos_app/v1/proceed/checkout';
 const TAP_STATUS_PATH = '/digital_menu/check/tap-payment-status/';
 
-const checkout = (page: Page) => top(page).getByTestId('checkout-page');
 const receipt = (page: Page) => top(page).getByTestId('share-receipt-page');
 
 async function openCheckout(page: Page): Promise<void> {
@@ -16,20 +16,14 @@ async function openCheckout(page: Page): Promise<void> {
 }
 
 /** Puts a Caffè Latte in the cart and opens the checkout for table 3. */
-async function latteToCheckout(page: Page): Promise<void> {
-  await top(page).getByTestId('item-tile-103').click();
-  await top(page).getByTestId('variant-row-0').click();
-  await top(page).getByTestId('add-cart').click();
-  await openCheckout(page);
-  await checkout(page).getByTestId('table-row').click();
-  await top(page).getByTestId('table-field').fill('3');
-  await top(page).getByTestId('table-add').click();
-  await expect(top(page).getByTestId('table-sheet')).toHaveCount(0);
+async function latteToTable3(page: Page): Promise<void> {
+  await latteToCheckout(page);
+  await setTable(page, '3');
 }
 
 async function cartToCheckout(page: Page): Promise<void> {
   await signInToHome(page);
-  await latteToCheckout(page);
+  await latteToTable3(page);
 }
 
 async function pay(page: Page, option: string): Promise<void> {
@@ -138,7 +132,7 @@ test.describe('a sale whose answer is lost', () => {
     await receipt(page).getByTestId('receipt-email').fill('guest@example.com');
     await receipt(page).getByTestId('receipt-send').click();
     await expect(top(page).getByTestId('home-page')).toBeVisible();
-    await latteToCheckout(page);
+    await latteToTable3(page);
     await pay(page, 'Cash');
     await expect(receipt(page)).toBeVisible();
     const all = await orderPosts(sandbox);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { cartToCheckout, checkoutPage as checkout } from './checkoutSteps';
 import {
   expect,
   expectToast,
@@ -20,18 +21,6 @@ const SHARE = '/api/transaction/v1/share/receipt-v1/';
 const RECEIPT = 'R-E2E-7';
 
 const UNAUTHENTICATED = { status: 401, body: { message: 'Unauthenticated' } };
-
-const checkout = (page: Page) => top(page).getByTestId('checkout-page');
-
-/** Signs in, puts a Caffè Latte in the cart through the menu and opens the checkout. */
-async function cartToCheckout(page: Page): Promise<void> {
-  await signInToHome(page);
-  await top(page).getByTestId('item-tile-103').click();
-  await top(page).getByTestId('variant-row-0').click();
-  await top(page).getByTestId('add-cart').click();
-  await top(page).getByTestId('home-cart-bar').click();
-  await expect(checkout(page).getByTestId('checkout-lines')).toContainText('Caffè Latte');
-}
 
 /**
  * The app comes back to the foreground with no menu kept (its download had failed): the home page,

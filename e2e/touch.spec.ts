@@ -14,8 +14,8 @@ import {
   withHooks,
 } from './support';
 import { auditTouchTargets, settled } from './touchAudit';
+import { cartToCheckout, checkoutPage as checkout, setTable } from './checkoutSteps';
 
-const checkout = (page: Page) => top(page).getByTestId('checkout-page');
 const SHELLS = ['dashboard', 'dashboardTab'];
 
 /** What the screen showed when a finger came down. */
@@ -105,23 +105,6 @@ async function tapUntil(button: Locator, done: () => Promise<boolean>): Promise<
       { intervals: [100, 150, 200], timeout: 1500 },
     )
     .toBe(true);
-}
-
-/** Signs in, puts a Caffè Latte in the cart through the menu and opens the checkout. */
-async function cartToCheckout(page: Page): Promise<void> {
-  await signInToHome(page);
-  await top(page).getByTestId('item-tile-103').click();
-  await top(page).getByTestId('variant-row-0').click();
-  await top(page).getByTestId('add-cart').click();
-  await top(page).getByTestId('home-cart-bar').click();
-  await expect(checkout(page)).toBeVisible();
-}
-
-async function setTable(page: Page, table: string): Promise<void> {
-  await checkout(page).getByTestId('table-row').click();
-  await top(page).getByTestId('table-field').fill(table);
-  await top(page).getByTestId('table-add').click();
-  await expect(top(page).getByTestId('table-sheet')).toHaveCount(0);
 }
 
 /** Ticks a way to pay and opens what the checkout button leads to. */

@@ -148,6 +148,13 @@ export function wrapped(o: Record<string, unknown>): { cart_product: string } {
 }
 
 /** A signed-in sandbox with the calls the checkout tests make. */
+/** The tap start as the app sends it: the lines without their kitchen flags. */
+export function tapStartBody(spec: OrderSpec = { payment_type: 'Tap on Phone' }): { cart_product: string } {
+  const o = order(spec) as { booking_cart: { notify_to_kitchen: unknown }[] };
+  for (const l of o.booking_cart) l.notify_to_kitchen = null;
+  return wrapped(o);
+}
+
 export async function checkoutSandbox(email?: string) {
   const { sb, headers, get, post } = await signedInSandbox({}, email);
   const checkout = (spec: OrderSpec = {}) => post(CHECKOUT, wrapped(order(spec)));

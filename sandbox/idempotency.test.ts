@@ -5,6 +5,7 @@ import {
   EXTRAS_CHECKOUT,
   order,
   TAP_START,
+  tapStartBody,
   wrapped,
   type OrderSpec,
 } from './checkout-testing';
@@ -14,12 +15,6 @@ import { IDEMPOTENCY_HEADER, REPLAYED_HEADER } from './idempotency';
 type Json = any;
 
 const TAP: OrderSpec = { payment_type: 'Tap on Phone' };
-
-function tapStartBody(spec: OrderSpec = TAP) {
-  const o: Json = order(spec);
-  for (const l of o.booking_cart) l.notify_to_kitchen = null;
-  return wrapped(o);
-}
 
 const EXTRAS = {
   payment_type: 'Cash',

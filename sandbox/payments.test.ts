@@ -4,6 +4,7 @@ import {
   checkoutSandbox,
   order,
   TAP_START,
+  tapStartBody,
   TAP_STATUS,
   TRANSACTION_STATUS,
   wrapped,
@@ -11,17 +12,7 @@ import {
 } from './checkout-testing';
 import { TAP_LIFETIME_MS } from './checkout';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
 const TAP: OrderSpec = { payment_type: 'Tap on Phone' };
-
-/** The tap start as the app sends it: the lines without their kitchen flags. */
-function tapStartBody(spec: OrderSpec = TAP) {
-  const o: Json = order(spec);
-  for (const l of o.booking_cart) l.notify_to_kitchen = null;
-  return wrapped(o);
-}
 
 async function tapSandbox() {
   const s = await checkoutSandbox();
