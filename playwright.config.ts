@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { freePort } from './e2e/freePort';
 
-const PORT = Number(process.env.E2E_PORT ?? 4310);
+// One port for the whole run: the runner picks it and its workers, which read this file again,
+// inherit it through the environment.
+process.env.E2E_PORT ??= String(freePort());
+const PORT = Number(process.env.E2E_PORT);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -68,7 +72,8 @@ export default defineConfig({
     command: `npx tsx sandbox/main.ts`,
     env: { PORT: String(PORT), SANDBOX_DIST: process.env.E2E_DIST ?? 'dist-e2e' },
     url: `http://localhost:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    // Never a server another checkout left running: each run starts its own sandbox.
+    reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
   },

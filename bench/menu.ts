@@ -1,10 +1,11 @@
 // The home page on the generated menu of 5,000 items, CPU slowed 4x: a cached start to the first
 // category's tiles, a search to the filtered tiles, one add to cart, and the menu cache codec.
 import { join } from 'node:path';
+import { freePort } from '../e2e/freePort';
 import type { Page } from '@playwright/test';
 import { buildOnce, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
 
-const PORT = 4392;
+const PORT = freePort();
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BASE = `http://localhost:${PORT}`;
 

@@ -3,11 +3,12 @@
 // to the sign-in page, and the time to the splash's first paint beside a static page showing the
 // same splash.
 import { writeFileSync, mkdirSync } from 'node:fs';
+import { freePort } from '../e2e/freePort';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { buildOnce, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
 
-const PORT = 4391;
+const PORT = freePort();
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const DIST = join(ROOT, 'dist');
 
