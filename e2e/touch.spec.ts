@@ -202,6 +202,8 @@ test.describe('a double tap acts once', () => {
     await fillLogin(page, DEMO.email, DEMO.password);
     const point = await centre(top(page).getByTestId('login-button'));
     await recordTaps(page);
+    // A raw tap, unlike a click, does not wait for the sign-in page's own entry to end.
+    await expect(top(page)).not.toHaveAttribute('data-entering');
     await page.touchscreen.tap(point.x, point.y);
     // The finger comes down again where it was, once the menu has drawn an item there.
     await page.waitForFunction(
@@ -238,6 +240,7 @@ test.describe('a double tap acts once', () => {
     const tab = await shell.getAttribute('data-tab');
     const stack = await pageStack(page);
     await recordTaps(page);
+    await expect(top(page)).not.toHaveAttribute('data-entering');
     await page.touchscreen.tap(point.x, point.y);
     await page.waitForFunction(() =>
       document.querySelector('.page-top')?.getAttribute('data-page')?.startsWith('dashboard'),
