@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp, applyStoredLanguage } from './MyApp';
-import { AppPages, preloadFirstPages, registerPageObjects } from './routes/appPages';
+import { AppPages, preloadFirstPages, registerPageObjects } from './appPages';
 import { navigator, syncWithBrowserHistory } from './routes/navigator';
+import type { RouteName } from './routes/routeTable';
 import { DependencyInjection } from './service/dependencyInjection';
 import { Settings } from './api/settings';
 import { DManDataBase } from './sqlite/database';
@@ -84,7 +85,9 @@ async function main(): Promise<void> {
   setTimeout(preloadFirstPages, 200);
   const hooks = testHooks();
   if (hooks) {
-    hooks.toNamed = (route: string, params?: Record<string, string>) => void navigator.toNamed(route, params);
+    // Browser tests name routes by text; an unknown one throws as in the app.
+    hooks.toNamed = (route: string, params?: Record<string, string>) =>
+      void navigator.toNamed(route as RouteName, params as never);
     hooks.stack = () => navigator.stack.map((e) => e.name);
     hooks.write = (key: PreferenceKey, value: never) => box.write(key, value);
     hooks.read = (key: PreferenceKey) => box.read(key) ?? null;

@@ -14,7 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_POLICY_SITE_URL?: string;
   readonly VITE_IMAGE_UPLOAD_URL?: string;
   readonly VITE_IMAGE_UPLOAD_PRESET?: string;
-  readonly VITE_CARD_LIVE_PREFIX?: string;
   readonly VITE_IMAGE_UPLOAD_CLOUD?: string;
   readonly VITE_DEACTIVATION_ACCOUNT_ID?: string;
   readonly VITE_IDEMPOTENCY_HEADER?: string;

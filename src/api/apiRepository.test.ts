@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonNumber } from '../utils/json';
 import type { HttpMethod } from './apiRepository';
+import type { FailureKind } from './errorText';
 import type { ServiceKey } from './serviceKeys';
 
 // A real HTTP server on loopback stands behind every service base address.
@@ -174,19 +175,22 @@ describe('methods and answers', () => {
     expect([data.id.raw, data.price.raw]).toEqual(['12', '12.0']);
   });
 
-  it.each([
-    [{ status: 401, body: '{"message":"Unauthenticated"}' }, 'x', '401@Unauthenticated'],
-    [{ status: 500, body: '{"message":"boom"}' }, 'x', '500@Internal server error'],
+  it.each<[{ status: number; body: string; type?: string }, string, string, FailureKind]>([
+    [{ status: 401, body: '{"message":"Unauthenticated"}' }, 'x', '401@Unauthenticated', 'http'],
+    [{ status: 500, body: '{"message":"boom"}' }, 'x', '500@Internal server error', 'http'],
     [
       { status: 422, body: '{"message":"Invalid","error":{"message":"Wrong code"}}' },
       'new-password',
       '422@Wrong code',
+      'http',
     ],
-    [{ status: 200, body: '{"message":' }, 'x', '0023@Something went wrong'],
-    [{ status: 404, body: 'Not here', type: 'text/plain' }, 'x', '0023@Something went wrong'],
-  ])('a failure becomes the error text %#', async (r, path, text) => {
+    [{ status: 200, body: '{"message":' }, 'x', '0023@Something went wrong', 'unreadable'],
+    [{ status: 404, body: 'Not here', type: 'text/plain' }, 'x', '0023@Something went wrong', 'http'],
+  ])('a failure becomes the error text %#', async (r, path, text, kind) => {
     reply = () => r;
-    await expect(new ApiRepository('abc').fetchAPIDetails('POST', '{}', path)).rejects.toThrow(text);
+    const pending = new ApiRepository('abc').fetchAPIDetails('POST', '{}', path);
+    await expect(pending).rejects.toThrow(text);
+    await expect(pending).rejects.toMatchObject({ failure: { kind } });
   });
 
   it('a request its page cancelled fails quietly as cancelled', async () => {
@@ -195,7 +199,7 @@ describe('methods and answers', () => {
     const pending = new ApiRepository('abc', token).fetchAPIDetails('GET', '', 'x');
     await vi.waitFor(() => expect(seen.length).toBe(1));
     token.cancel('Request canceled by the user');
-    await expect(pending).rejects.toMatchObject({ cancelled: true });
+    await expect(pending).rejects.toMatchObject({ failure: { kind: 'cancelled' } });
     // Requests the page starts later are not affected.
     reply = () => ({ status: 200, body: '{}' });
     await expect(new ApiRepository('abc', token).fetchAPIDetails('GET', '', 'x')).resolves.toMatchObject({

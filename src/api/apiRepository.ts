@@ -4,16 +4,8 @@ import { decodeJson, FormatError } from '../utils/json';
 import { debugPrint } from '../utils/log';
 import { box } from '../utils/store';
 import type { CancelToken } from '../utils/cancel';
-import {
-  ApiError,
-  errorTextOf,
-  NO_ANSWER_STATUS,
-  UnreadableBodyError,
-  type ClientFailure,
-  type FailureKind,
-} from './errorText';
+import { ApiError, clientFailureOf, noAnswer, type TransportFailure, type TransportKind } from './errorText';
 import { baseAddressFor, joinUrl, type ServiceKey } from './serviceKeys';
-import { tr } from '../utils/i18n';
 
 export interface ApiResponse {
   statusCode: number;
@@ -44,11 +36,11 @@ export function decodeAnswer(raw: unknown, contentType: string | undefined, path
     if (!(e instanceof FormatError)) throw e;
     // A parser's text may quote the body (a token with it): only what comes before a quote is logged.
     debugPrint(`unreadable answer of ${path}: ${e.message.split('"')[0]}`);
-    throw new UnreadableBodyError(`${NO_ANSWER_STATUS}@${tr('somethingWentWrong')}`);
+    throw new ApiError(noAnswer('unreadable'));
   }
 }
 
-function kindOf(e: AxiosError): FailureKind {
+function kindOf(e: AxiosError): TransportKind {
   if (axios.isCancel(e) || e.code === AxiosError.ERR_CANCELED) return 'cancel';
   if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT)
     return e.response ? 'receiveTimeout' : 'connectionTimeout';
@@ -90,7 +82,7 @@ export class ApiRepository {
     return joinUrl(this.baseAddress, path);
   }
 
-  /** Sends one request; a 2xx answer resolves, anything else rejects with the error text. */
+  /** Sends one request; a 2xx answer resolves, anything else rejects with an ApiError. */
   async fetchAPIDetails(
     method: HttpMethod,
     body: string,
@@ -118,13 +110,13 @@ export class ApiRepository {
     }
   }
 
-  /** The error text of a client failure, as an exception. */
+  /** A failure of the HTTP client, as the app reads it. */
   static errorType(e: AxiosError, path: string): ApiError {
     const kind = kindOf(e);
     if (kind === 'cancel') debugPrint('Request canceled');
     // The kind and the client's own text only: the error also carries the request's headers.
     else debugPrint(`${kind} on ${path}: ${e.response?.status ?? 'no answer'} ${e.message}`);
-    let failure: ClientFailure = { kind };
+    let seen: TransportFailure = { kind };
     if (e.response) {
       let data: unknown;
       try {
@@ -132,8 +124,8 @@ export class ApiRepository {
       } catch {
         data = undefined;
       }
-      failure = { kind, response: { status: e.response.status, statusText: e.response.statusText, data } };
+      seen = { kind, response: { status: e.response.status, statusText: e.response.statusText, data } };
     }
-    return new ApiError(errorTextOf(failure, path), kind === 'cancel');
+    return new ApiError(clientFailureOf(seen, path));
   }
 }

@@ -118,6 +118,7 @@ describe('what a paged request yields', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).message).toBe(text);
     expect([isCancelled(failure), isUnreadableBody(failure)]).toEqual([false, false]);
+    expect((failure as ApiError).failure.kind).toBe('http');
   });
 
   it('a 200 whose JSON does not read fails as an unreadable answer, not as a result', async () => {
@@ -138,6 +139,7 @@ describe('what a paged request yields', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).message).toBe('0023@Something went wrong');
     expect(isCancelled(failure)).toBe(false);
+    expect((failure as ApiError).failure.kind).toBe('offline');
   });
 
   it('an answer that hangs: nothing (null) once 30 seconds have passed, not before', async () => {

@@ -14,8 +14,8 @@ export class ApiServices {
   }
 
   /**
-   * Failures reach the caller as the same error texts as the service calls' (a "401" included);
-   * a request its page cancelled fails as cancelled.
+   * Failures reach the caller as the same ApiError failures as the service calls' (a "401"
+   * included); a request its page cancelled fails as cancelled.
    */
   async getPaginationRequest(url: string, signal?: AbortSignal): Promise<unknown | null> {
     const limit = new AbortController();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../utils/json';
 import { decodeAnswer } from './apiRepository';
 import { isUnreadableBody } from './errorText';
+import { debugLines } from '../test/console';
 
 // The browser's own parser quotes a piece of the text it could not read; this one does it always.
 vi.mock('../utils/json', async (original) => ({
@@ -15,7 +16,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('an answer that does not read', () => {
   it('fails as unreadable, and its log keeps nothing of the body, a token in it included', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = debugLines();
     let failure: unknown;
     try {
       decodeAnswer('{"auth_token":tok-secret-1}', 'application/json', 'pos/login');

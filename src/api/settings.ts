@@ -22,7 +22,6 @@ export const Settings = {
   imageUploadUrl: env.VITE_IMAGE_UPLOAD_URL || '/upload/v1_1/zembuta/image/upload',
   imageUploadPreset: env.VITE_IMAGE_UPLOAD_PRESET || 'zmbtpos1',
   /** The payment provider's live-mode prefix, put before a publish key that is not empty. */
-  cardLivePrefix: env.VITE_CARD_LIVE_PREFIX || 'pk_live_',
   deactivationAccountId: env.VITE_DEACTIVATION_ACCOUNT_ID || '',
   /**
    * The header that carries a sale's idempotency key on the posts that take money; set empty to

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../utils/colors';
+import { asWritten } from '../utils/i18n';
 import { box } from '../utils/store';
 import { TextView } from './TextView';
 
@@ -19,7 +20,7 @@ export const Countdown = observer(function Countdown({ seconds }: { seconds: num
   const tablet = box.read('isTab') === true;
   return (
     <TextView
-      text={countdownText(seconds)}
+      text={asWritten(countdownText(seconds))}
       size={tablet ? 10 : 20}
       weight={700}
       color={countdownColor(seconds)}

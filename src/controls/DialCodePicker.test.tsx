@@ -11,6 +11,7 @@ import {
   filterCountries,
   shownCountries,
 } from './DialCodePicker';
+import { testNavigator } from '../test/testNavigator';
 
 /** A holder of the code that will be sent, as the form's controller holds it. */
 function Holder({ start = '+971' }: { start?: string }) {
@@ -78,16 +79,14 @@ describe('dial-code picker', () => {
 
 describe('country data', () => {
   it('on a page, the system back closes the open list and leaves the page where it is', async () => {
-    const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
     navigator.setRoutes([
       { name: '/under', page: () => <div data-testid="under" /> },
       { name: '/form', page: () => <Holder /> },
     ]);
-    act(() => void navigator.offAllNamed('/under'));
+    act(() => void testNavigator.offAllNamed('/under'));
     render(<NavigatorView />);
-    act(() => void navigator.toNamed('/form'));
-    await settle();
-    fireEvent.click(screen.getByTestId('dial-code-picker'));
+    act(() => void testNavigator.toNamed('/form'));
+    fireEvent.click(await screen.findByTestId('dial-code-picker'));
     act(() => navigator.systemBack());
     expect(screen.queryByTestId('country-list')).toBeNull();
     expect(navigator.stack.at(-1)?.name).toBe('/form');

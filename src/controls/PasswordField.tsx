@@ -4,7 +4,7 @@ import { tr } from '../utils/i18n';
 import { sp } from '../utils/scale';
 import { EditText, type KeyboardAction } from './fields';
 import { EyeIcon, EyeOffIcon } from './icons';
-import type { TextEditingController } from './textHolder';
+import type { TextEditingController } from '../utils/textHolder';
 
 interface PasswordFieldProps {
   id: string;

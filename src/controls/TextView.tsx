@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { i18n } from '../utils/i18n';
+import { i18n, type Shown } from '../utils/i18n';
 import { sp } from '../utils/scale';
 
 export interface TextViewProps {
-  text: string;
+  text: Shown;
   size: number;
   weight?: number;
   color?: string;
@@ -56,7 +56,7 @@ export const TextView = observer(function TextView(props: TextViewProps) {
         ...style,
       }}
     >
-      {i18n.tr(text)}
+      {i18n.trOrAsWritten(text)}
     </Tag>
   );
 });

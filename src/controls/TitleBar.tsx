@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../utils/colors';
+import type { Shown } from '../utils/i18n';
 import { h, w } from '../utils/scale';
-import { TouchableInkWell } from './buttons';
-import { ImageView } from './ImageView';
+import { BackArrow } from './BackArrow';
 import { TextView } from './TextView';
 
 /** A page's header: the back arrow (mirrored in right-to-left) and the title beside it. */
@@ -11,28 +11,13 @@ export const TitleBar = observer(function TitleBar({
   onBack,
   tablet,
 }: {
-  title: string;
+  title: Shown;
   onBack: () => void;
   tablet: boolean;
 }) {
-  const icon = tablet ? 8 : 24;
   return (
     <div className="title-bar" style={{ padding: `${h(14)} ${w(tablet ? 8 : 16)}`, gap: w(tablet ? 4 : 12) }}>
-      <TouchableInkWell
-        onTap={onBack}
-        label="back"
-        testId="back-arrow"
-        radius={20}
-        className="title-bar-back"
-      >
-        <ImageView
-          source="assets/images/ic_back_arrow.svg"
-          width={icon}
-          height={icon}
-          uniform
-          className="mirror-rtl"
-        />
-      </TouchableInkWell>
+      <BackArrow onBack={onBack} side={tablet ? 8 : 24} radius={20} className="title-bar-back" />
       <TextView
         text={title}
         size={tablet ? 5 : 14}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
-import { i18n } from '../utils/i18n';
+import { i18n, type Shown } from '../utils/i18n';
 import { AppColors } from '../utils/colors';
 import { h, r, sp, w } from '../utils/scale';
 import { TAP_LOCK_MS, useTapLock } from './tapLock';
@@ -8,7 +8,7 @@ import { TAP_LOCK_MS, useTapLock } from './tapLock';
 interface ButtonProps {
   onPressed: () => unknown;
   lockMs?: number;
-  label: string;
+  label: Shown;
   textColor?: string;
   background?: string;
   textSize: number;
@@ -46,7 +46,7 @@ export const DebouncedButton = observer(function DebouncedButton(props: ButtonPr
         borderRadius: square ? 0 : r(4),
       }}
     >
-      {i18n.tr(label)}
+      {i18n.trOrAsWritten(label)}
     </button>
   );
 });
@@ -54,7 +54,7 @@ export const DebouncedButton = observer(function DebouncedButton(props: ButtonPr
 interface TextButtonProps {
   onPressed: () => unknown;
   lockMs?: number;
-  label: string;
+  label: Shown;
   textColor: string;
   textSize: number;
   weight?: number;
@@ -87,7 +87,7 @@ export const DebouncedTextButton = observer(function DebouncedTextButton(props: 
         textDecoration: underline ? 'underline' : 'none',
       }}
     >
-      {i18n.tr(label)}
+      {i18n.trOrAsWritten(label)}
     </button>
   );
 });
@@ -97,7 +97,7 @@ interface InkWellProps {
   lockMs?: number;
   children: ReactNode;
   radius?: number;
-  label?: string;
+  label?: Shown;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -128,7 +128,7 @@ export function TouchableInkWell({
     <button
       type="button"
       className={`ink-well${className ? ` ${className}` : ''}`}
-      aria-label={label ? i18n.tr(label) : undefined}
+      aria-label={label ? i18n.trOrAsWritten(label) : undefined}
       data-testid={testId}
       onClick={() => tap()}
       style={{ borderRadius: radius !== undefined ? r(radius) : undefined, ...style }}

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AmountEditText } from './fields';
-import { TextEditingController } from './textHolder';
+import { TextEditingController } from '../utils/textHolder';
 
 afterEach(cleanup);
 

@@ -7,9 +7,9 @@ import {
   type InputFormatter,
   type TextValue,
 } from '../utils/decimalFormatter';
-import { i18n } from '../utils/i18n';
+import { asWritten, i18n, type Shown } from '../utils/i18n';
 import { r, sp } from '../utils/scale';
-import type { TextEditingController } from './textHolder';
+import type { TextEditingController } from '../utils/textHolder';
 
 export type KeyboardKind = 'name' | 'email' | 'phone' | 'text' | 'multiline' | 'number' | 'decimal';
 export type KeyboardAction = 'next' | 'done';
@@ -22,7 +22,7 @@ export interface FieldProps {
   keyboard?: KeyboardKind;
   action?: KeyboardAction;
   formatters?: InputFormatter[];
-  hint?: string;
+  hint?: Shown;
   hintSize?: number;
   onChanged?: (text: string) => void;
   obscure?: boolean;
@@ -138,7 +138,7 @@ const BaseField = observer(function BaseField(props: FieldProps & { look: Look }
     else e.currentTarget.blur();
   };
 
-  const shownHint = hint === undefined ? undefined : look.translateHint ? i18n.tr(hint) : hint;
+  const shownHint = hint === undefined ? undefined : look.translateHint ? i18n.trOrAsWritten(hint) : hint;
   const style: CSSProperties = {
     fontSize: sp(size),
     fontWeight: look.weight,
@@ -214,10 +214,11 @@ export function UnderlineText(props: FieldProps) {
 }
 
 /** A frameless single line; the caller passes its hint already translated. */
-export function MobileNumberEditText(props: FieldProps) {
+export function MobileNumberEditText({ hint, ...props }: Omit<FieldProps, 'hint'> & { hint?: string }) {
   return (
     <BaseField
       {...props}
+      hint={hint === undefined ? undefined : asWritten(hint)}
       maxLines={1}
       look={{ className: 'field-bare', weight: 400, translateHint: false }}
     />
@@ -262,5 +263,5 @@ export function AmountEditText({
 export function CenterAlignedEditText(
   props: Omit<FieldProps, 'hint' | 'maxLength' | 'keyboard' | 'formatters'>,
 ) {
-  return <AmountEditText {...props} hint="0.0 AED" />;
+  return <AmountEditText {...props} hint={asWritten('0.0 AED')} />;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testHooks } from '../platform/testHooks';
 import { useTapLock } from './tapLock';
 
 function Control({ label, action }: { label: string; action: (label: string) => unknown }) {
@@ -97,5 +98,29 @@ describe('separate controls', () => {
     tap('Cancel');
     tap('Pay');
     expect(action.mock.calls).toEqual([['Pay'], ['Cancel']]);
+  });
+});
+
+describe('the locks the browser tests wait on', () => {
+  const running = () => testHooks()?.tapLocks;
+
+  it('counts each control while its lock runs, and none once they end or go away', async () => {
+    const { unmount } = render(
+      <>
+        <Control label="Pay" action={() => undefined} />
+        <Control label="Cancel" action={() => undefined} />
+      </>,
+    );
+    expect(running()).toBe(0);
+    tap('Pay');
+    tap('Pay');
+    expect(running()).toBe(1);
+    await wait(200);
+    tap('Cancel');
+    expect(running()).toBe(2);
+    await wait(300);
+    expect(running()).toBe(1);
+    unmount();
+    expect(running()).toBe(0);
   });
 });

@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { testHooks } from '../platform/testHooks';
 
 export const TAP_LOCK_MS = 500;
+
+/** The browser tests wait for every lock to end before a tap that must act. */
+function countLock(change: 1 | -1): void {
+  const hooks = testHooks();
+  if (hooks) hooks.tapLocks += change;
+}
 
 /**
  * A tap while locked is dropped for good; an accepted tap runs at once and locks the
@@ -18,7 +25,10 @@ export function useTapLock<A extends unknown[]>(
   });
   useEffect(
     () => () => {
-      if (timer.current) clearTimeout(timer.current);
+      if (!timer.current) return;
+      clearTimeout(timer.current);
+      timer.current = null;
+      countLock(-1);
     },
     [],
   );
@@ -26,6 +36,7 @@ export function useTapLock<A extends unknown[]>(
     (...args: A) => {
       if (locked.current) return;
       locked.current = true;
+      countLock(1);
       try {
         const result = latest.current(...args);
         if (result instanceof Promise) result.catch(() => undefined);
@@ -33,6 +44,7 @@ export function useTapLock<A extends unknown[]>(
         timer.current = setTimeout(() => {
           locked.current = false;
           timer.current = null;
+          countLock(-1);
         }, lockMs);
       }
     },

@@ -3,6 +3,8 @@
 export interface TestHooks {
   exits: number;
   crashes: { message: string; fatal: boolean }[];
+  /** Controls whose double-tap lock is running: a tap on one of them now would be dropped. */
+  tapLocks: number;
   notificationClick?: (data: Record<string, unknown>) => void;
   pushIdDelayMs?: number;
   [name: string]: unknown;
@@ -11,6 +13,6 @@ export interface TestHooks {
 export function testHooks(): TestHooks | undefined {
   if (!__TEST_HOOKS__ || typeof window === 'undefined') return undefined;
   const w = window as unknown as { __zembuta?: TestHooks };
-  w.__zembuta ??= { exits: 0, crashes: [] };
+  w.__zembuta ??= { exits: 0, crashes: [], tapLocks: 0 };
   return w.__zembuta;
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../platform/exit';
 import { CANCELED_BY_DISPOSE, CANCELED_BY_USER, CancelToken } from '../utils/cancel';
 import { navigator, type PageObject } from './navigator';
+import { testNavigator } from '../test/testNavigator';
 
 vi.mock('../platform/exit', () => ({ exitApp: vi.fn(), setLeaveHandler: vi.fn() }));
 
@@ -23,20 +24,20 @@ beforeEach(() => {
   runInAction(() => (navigator.stack = []));
   navigator.setRoutes([
     { name: '/a', page: (p) => `A ${p.x ?? ''}` },
-    { name: '/b', page: (p, args) => `B ${p.x ?? ''} ${JSON.stringify(args ?? null)}` },
+    { name: '/b', page: (p) => `B ${p.x ?? ''}` },
     { name: '/c', page: () => 'C' },
   ]);
   navigator.registerPageObject('login', loginPage);
 });
 
 describe('pushing and popping', () => {
-  it('builds the route with its parameters and arguments and hands back() its result to the pusher', async () => {
-    const a = navigator.toNamed('/a', { x: '1' });
-    const b = navigator.toNamed('/b', { x: '2' }, { transactionNo: 'T9' });
+  it('builds the route with its parameters and hands back() its result to the pusher', async () => {
+    const a = testNavigator.toNamed('/a', { x: '1' });
+    const b = testNavigator.toNamed('/b', { x: '2' });
     expect(names()).toEqual(['/a', '/b']);
     expect(navigator.currentName).toBe('/b');
     expect(navigator.top?.params).toEqual({ x: '2' });
-    expect(navigator.top?.render()).toBe('B 2 {"transactionNo":"T9"}');
+    expect(navigator.top?.render()).toBe('B 2');
     expect(navigator.stack[0].render()).toBe('A 1');
 
     navigator.back({ picked: 'o1' });
@@ -46,7 +47,7 @@ describe('pushing and popping', () => {
   });
 
   it('pushes a page object on top', async () => {
-    void navigator.toNamed('/a');
+    void testNavigator.toNamed('/a');
     const login = navigator.to(navigator.pageObject('login'));
     expect(names()).toEqual(['/a', 'login']);
     expect(navigator.top?.render()).toBe('sign-in');
@@ -55,7 +56,7 @@ describe('pushing and popping', () => {
   });
 
   it('back() on the last page leaves the app and keeps the page', async () => {
-    const a = navigator.toNamed('/a');
+    const a = testNavigator.toNamed('/a');
     navigator.back('x');
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['/a']);
@@ -65,9 +66,9 @@ describe('pushing and popping', () => {
 
 describe('replacing pages', () => {
   it('offNamed replaces the top only; the replaced page resolves undefined', async () => {
-    const a = navigator.toNamed('/a');
-    const b = navigator.toNamed('/b');
-    const c = navigator.offNamed('/c', { x: '3' });
+    const a = testNavigator.toNamed('/a');
+    const b = testNavigator.toNamed('/b');
+    const c = testNavigator.offNamed('/c', { x: '3' });
     expect(names()).toEqual(['/a', '/c']);
     expect(navigator.top?.params).toEqual({ x: '3' });
     expect(await outcome(b)).toEqual({ value: undefined });
@@ -77,8 +78,8 @@ describe('replacing pages', () => {
   });
 
   it('offAllNamed leaves only the new page; every old page resolves undefined', async () => {
-    const old = [navigator.toNamed('/a'), navigator.toNamed('/b')];
-    const c = navigator.offAllNamed('/c');
+    const old = [testNavigator.toNamed('/a'), testNavigator.toNamed('/b')];
+    const c = testNavigator.offAllNamed('/c');
     expect(names()).toEqual(['/c']);
     for (const p of old) expect(await outcome(p)).toEqual({ value: undefined });
     expect(await outcome(c)).toBe('pending');
@@ -88,8 +89,8 @@ describe('replacing pages', () => {
     ['off', (p: PageObject) => navigator.off(p), ['/a', 'login']],
     ['offAll', (p: PageObject) => navigator.offAll(p), ['login']],
   ] as const)('%s opens a page object in place of the top or of the whole stack', async (_, open, after) => {
-    const a = navigator.toNamed('/a');
-    const b = navigator.toNamed('/b');
+    const a = testNavigator.toNamed('/a');
+    const b = testNavigator.toNamed('/b');
     const login = open(navigator.pageObject('login'));
     expect(names()).toEqual(after);
     expect(await outcome(b)).toEqual({ value: undefined });
@@ -99,10 +100,10 @@ describe('replacing pages', () => {
 
   it.each([
     ['offAll', () => navigator.offAll(loginPage())],
-    ['offAllNamed', () => navigator.offAllNamed('/c')],
+    ['offAllNamed', () => testNavigator.offAllNamed('/c')],
   ])('%s disposes every old page before its pusher resumes, with what was open over it', async (_, open) => {
-    void navigator.toNamed('/a');
-    const pushed = navigator.toNamed('/b');
+    void testNavigator.toNamed('/a');
+    const pushed = testNavigator.toNamed('/b');
     const tokens = navigator.stack.map((entry) => {
       const token = new CancelToken();
       Object.assign(entry, { cancelToken: token, backLayers: [vi.fn()], backHandler: () => true });
@@ -130,8 +131,8 @@ describe('replacing pages', () => {
 
 describe('the system back', () => {
   it('leaves everything to a page handler that takes it', async () => {
-    void navigator.toNamed('/a');
-    const b = navigator.toNamed('/b');
+    void testNavigator.toNamed('/a');
+    const b = testNavigator.toNamed('/b');
     const token = new CancelToken();
     const signal = token.signal;
     const handler = vi.fn(() => true);
@@ -146,8 +147,8 @@ describe('the system back', () => {
   it('cancels the running requests of the page and pops it when the handler declines or is missing', async () => {
     for (const handler of [() => false, null]) {
       runInAction(() => (navigator.stack = []));
-      void navigator.toNamed('/a');
-      const b = navigator.toNamed('/b');
+      void testNavigator.toNamed('/a');
+      const b = testNavigator.toNamed('/b');
       const token = new CancelToken();
       const signal = token.signal;
       Object.assign(navigator.top!, { backHandler: handler, cancelToken: token });
@@ -161,7 +162,7 @@ describe('the system back', () => {
   });
 
   it('at the bottom of the stack cancels the page requests and leaves the app', () => {
-    void navigator.toNamed('/a');
+    void testNavigator.toNamed('/a');
     const token = new CancelToken();
     const signal = token.signal;
     navigator.top!.cancelToken = token;
@@ -181,23 +182,23 @@ describe('the system back', () => {
 
 describe('unknown names', () => {
   it.each([
-    ['toNamed', () => navigator.toNamed('/nowhere')],
-    ['offNamed', () => navigator.offNamed('/nowhere')],
-    ['offAllNamed', () => navigator.offAllNamed('/nowhere')],
+    ['toNamed', () => testNavigator.toNamed('/nowhere')],
+    ['offNamed', () => testNavigator.offNamed('/nowhere')],
+    ['offAllNamed', () => testNavigator.offAllNamed('/nowhere')],
   ])('%s of an unknown route throws and leaves the stack alone', (_, open) => {
-    void navigator.toNamed('/a');
+    void testNavigator.toNamed('/a');
     expect(open).toThrow('/nowhere');
     expect(names()).toEqual(['/a']);
   });
 
   it('an unregistered page object throws', () => {
-    expect(() => navigator.pageObject('dashboardShell')).toThrow('dashboardShell');
+    expect(() => navigator.pageObject('dashboard')).toThrow('dashboard');
   });
 
   it('setRoutes replaces the whole table', () => {
     navigator.setRoutes([{ name: '/d', page: () => 'D' }]);
     expect(navigator.hasRoute('/d')).toBe(true);
     expect(navigator.hasRoute('/a')).toBe(false);
-    expect(() => navigator.toNamed('/a')).toThrow();
+    expect(() => testNavigator.toNamed('/a')).toThrow();
   });
 });

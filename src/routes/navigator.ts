@@ -2,6 +2,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { CANCELED_BY_DISPOSE, CANCELED_BY_USER, type CancelToken } from '../utils/cancel';
 import { exitApp, setLeaveHandler } from '../platform/exit';
+import type { PageObjectName, RouteArgs, RouteParams } from './routeTable';
 
 // A stack of pages. Pages below the top stay mounted (hidden and inert), so their
 // controllers stay registered; back() can hand a result to the page that pushed.
@@ -14,7 +15,7 @@ export interface PageObject {
   render: () => ReactNode;
 }
 
-export type RouteBuilder = (params: Params, args?: unknown) => ReactNode;
+export type RouteBuilder = (params: Params) => ReactNode;
 
 export class PageEntry {
   backHandler: (() => boolean) | null = null;
@@ -26,20 +27,20 @@ export class PageEntry {
     readonly id: number,
     readonly name: string,
     readonly params: Params,
-    readonly args: unknown,
     readonly render: () => ReactNode,
     readonly resolve: (result: unknown) => void,
   ) {}
 }
 
-class AppNavigator {
+/** A navigator over a table of routes and their parameters (the app's own, or a test's). */
+export class AppNavigator<Table extends object = RouteParams> {
   stack: PageEntry[] = [];
   private routes = new Map<string, RouteBuilder>();
   private pageObjects = new Map<string, () => PageObject>();
   private nextId = 1;
 
   constructor() {
-    makeAutoObservable<AppNavigator, 'routes' | 'pageObjects' | 'nextId'>(this, {
+    makeAutoObservable<AppNavigator<Table>, 'routes' | 'pageObjects' | 'nextId'>(this, {
       stack: observable.ref,
       routes: false,
       pageObjects: false,
@@ -64,34 +65,32 @@ class AppNavigator {
   }
 
   /** Page objects without a route (the sign-in page, the dashboard shells), looked up by name. */
-  registerPageObject(name: string, make: () => PageObject): void {
+  registerPageObject(name: PageObjectName, make: () => PageObject): void {
     this.pageObjects.set(name, make);
   }
 
-  pageObject(name: string): PageObject {
+  pageObject(name: PageObjectName): PageObject {
     const make = this.pageObjects.get(name);
     if (!make) throw new Error(`no page object "${name}"`);
     return make();
   }
 
-  private entryFor(
-    name: string,
-    params: Params = {},
-    args?: unknown,
-  ): { entry: PageEntry; done: Promise<unknown> } {
+  private entryFor(name: string, given: unknown = {}): { entry: PageEntry; done: Promise<unknown> } {
     const build = this.routes.get(name);
     if (!build) throw new Error(`no route "${name}"`);
-    return this.make(name, params, args, () => build(params, args));
+    // The route table types each route's parameters; every value is a text.
+    const params = given as Params;
+    return this.make(name, params, () => build(params));
   }
 
-  private make(name: string, params: Params, args: unknown, render: () => ReactNode) {
+  private make(name: string, params: Params, render: () => ReactNode) {
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
-    return { entry: new PageEntry(this.nextId++, name, params, args, render, resolve), done };
+    return { entry: new PageEntry(this.nextId++, name, params, render, resolve), done };
   }
 
   private fromObject(page: PageObject) {
-    return this.make(page.name, {}, undefined, page.render);
+    return this.make(page.name, {}, page.render);
   }
 
   private finish(entries: PageEntry[]): void {
@@ -99,20 +98,20 @@ class AppNavigator {
   }
 
   /** Push; resolves with the result handed to back(). */
-  toNamed(route: string, params?: Params, args?: unknown): Promise<unknown> {
-    const { entry, done } = this.entryFor(route, params, args);
+  toNamed<R extends keyof Table & string>(route: R, ...[params]: RouteArgs<Table, R>): Promise<unknown> {
+    const { entry, done } = this.entryFor(route, params);
     this.stack = [...this.stack, entry];
     return done;
   }
 
-  offNamed(route: string, params?: Params, args?: unknown): Promise<unknown> {
-    const { entry, done } = this.entryFor(route, params, args);
+  offNamed<R extends keyof Table & string>(route: R, ...[params]: RouteArgs<Table, R>): Promise<unknown> {
+    const { entry, done } = this.entryFor(route, params);
     this.replaceTop(entry);
     return done;
   }
 
-  offAllNamed(route: string, params?: Params, args?: unknown): Promise<unknown> {
-    const { entry, done } = this.entryFor(route, params, args);
+  offAllNamed<R extends keyof Table & string>(route: R, ...[params]: RouteArgs<Table, R>): Promise<unknown> {
+    const { entry, done } = this.entryFor(route, params);
     this.replaceAll(entry);
     return done;
   }

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from './navigator';
 import { NavigatorView, PAGE_ENTRY_MS } from './pageHooks';
+import { testNavigator } from '../test/testNavigator';
 
 vi.mock('../platform/exit', () => ({ exitApp: vi.fn(), setLeaveHandler: vi.fn() }));
 
@@ -19,7 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   runInAction(() => (navigator.stack = []));
   navigator.setRoutes(['/a', '/b', '/c'].map((name) => ({ name, page: () => <button>{name}</button> })));
-  act(() => void navigator.offAllNamed('/a'));
+  act(() => void testNavigator.offAllNamed('/a'));
   render(<NavigatorView />);
   wait(PAGE_ENTRY_MS);
 });
@@ -31,13 +32,13 @@ afterEach(() => {
 
 describe('a page coming on top', () => {
   it.each([
-    ['pushed', () => void navigator.toNamed('/b'), '/b'],
-    ['replacing the top', () => void navigator.offNamed('/b'), '/b'],
-    ['replacing the whole stack', () => void navigator.offAllNamed('/c'), '/c'],
+    ['pushed', () => void testNavigator.toNamed('/b'), '/b'],
+    ['replacing the top', () => void testNavigator.offNamed('/b'), '/b'],
+    ['replacing the whole stack', () => void testNavigator.offAllNamed('/c'), '/c'],
     [
       'uncovered by a pop',
       () => {
-        void navigator.toNamed('/b');
+        void testNavigator.toNamed('/b');
         wait(PAGE_ENTRY_MS);
         navigator.back();
       },
@@ -54,7 +55,7 @@ describe('a page coming on top', () => {
   });
 
   it('counts from the last change when pages follow each other quickly', () => {
-    act(() => void navigator.toNamed('/b'));
+    act(() => void testNavigator.toNamed('/b'));
     wait(PAGE_ENTRY_MS - 50);
     act(() => navigator.back());
     // Back on the page that was settled before: it comes in again, for the whole time.
@@ -66,7 +67,7 @@ describe('a page coming on top', () => {
   });
 
   it('only the page on top is marked; the ones below stay hidden', () => {
-    act(() => void navigator.toNamed('/b'));
+    act(() => void testNavigator.toNamed('/b'));
     const pages = Array.from(document.querySelectorAll<HTMLElement>('.page'));
     expect(
       pages.map((p) => [p.getAttribute('data-page'), p.hasAttribute('data-entering'), p.hidden]),

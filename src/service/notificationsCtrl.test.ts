@@ -4,19 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOnline } from '../platform/connectivity';
 import { push, type NotificationData } from '../platform/push';
 import { navigator } from '../routes/navigator';
+import { testNavigator } from '../test/testNavigator';
 import { box } from '../utils/store';
 import { NotificationsCtrl } from './notificationsCtrl';
 
 vi.mock('../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
 
-const ROUTES = [
-  '/home',
-  '/transactionsDetailsPage',
-  '/paymentLaterTransactionsDetailsPage',
-  '/dashboard',
-  '/dashboardTabPage',
-  '/commonErrorPage',
-];
+const ROUTES = ['/home', '/dashboard', '/dashboardTabPage', '/commonErrorPage'];
 
 // One router for the whole process, as at start-up: every instance adds a click listener.
 const ctrl = new NotificationsCtrl();
@@ -36,22 +30,18 @@ beforeEach(async () => {
   navigator.setRoutes(ROUTES.map((name) => ({ name, page: () => name })));
   navigator.registerPageObject('login', () => ({ name: 'login', render: () => 'sign-in' }));
   runInAction(() => (navigator.stack = []));
-  void navigator.toNamed('/home');
+  void testNavigator.toNamed('/home');
 });
 
 describe('signed in and online', () => {
   beforeEach(() => box.write('loginStatus', true));
 
   it.each([
-    ['"Yes"', paid('Yes'), '/paymentLaterTransactionsDetailsPage'],
-    ['"No"', paid('No'), '/transactionsDetailsPage'],
-    ['"yes" (case counts)', paid('yes'), '/transactionsDetailsPage'],
-  ])('a payment with the secondary flag %s opens its details on top', async (_, data, route) => {
+    ['"Yes"', paid('Yes')],
+    ['"No"', paid('No')],
+  ])('a payment with the secondary flag %s opens nothing while no details page exists', async (_, data) => {
     await ctrl.onClick(data);
-    expect(stack()).toEqual([
-      ['/home', {}],
-      [route, { transactionNo: 'T1' }],
-    ]);
+    expect(stack()).toEqual([['/home', {}]]);
   });
 
   it.each([
@@ -68,10 +58,10 @@ describe('signed in and online', () => {
   });
 
   it('reaches the router through the push service and opens one page per tap', async () => {
-    push.dispatchClick(paid('No'));
-    push.dispatchClick(paid('No'));
+    push.dispatchClick({ order_type: 'refund', order_no: 'T2' });
+    push.dispatchClick({ order_type: 'refund', order_no: 'T2' });
     await vi.waitFor(() => expect(navigator.stack).toHaveLength(3));
-    expect(navigator.currentName).toBe('/transactionsDetailsPage');
+    expect(navigator.currentName).toBe('/dashboard');
   });
 
   it.each([

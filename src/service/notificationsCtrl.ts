@@ -1,10 +1,13 @@
 import { navigator } from '../routes/navigator';
+import { LOGIN_PAGE } from '../routes/routeTable';
 import { push, type NotificationData } from '../platform/push';
 import { box } from '../utils/store';
 import { hasNetwork } from '../utils/utility';
 import { debugPrint } from '../utils/log';
 
-export const LOGIN_MARKER = '/login';
+/** What a tap on a notification opens. */
+export type NotificationTarget =
+  { kind: 'login' } | { kind: 'shell' } | { kind: 'payment'; transactionNo: string; payLater: boolean };
 
 /** Decides what a tap on a push notification opens. Lives for the whole process. */
 export class NotificationsCtrl {
@@ -13,38 +16,34 @@ export class NotificationsCtrl {
   }
 
   async onClick(data: NotificationData): Promise<void> {
-    if (box.read('loginStatus') !== true) {
-      await this.moveToNextPage(LOGIN_MARKER, '');
-      return;
-    }
+    if (box.read('loginStatus') !== true) return this.moveToNextPage({ kind: 'login' });
     const type = data.order_type;
     const orderNo = data.order_no;
     if (typeof type !== 'string' || typeof orderNo !== 'string') return;
     if (type === 'payment_success') {
       const secondary = data.secondary_transaction;
       if (typeof secondary !== 'string') return;
-      await this.moveToNextPage(
-        secondary === 'Yes' ? '/paymentLaterTransactionsDetailsPage' : '/transactionsDetailsPage',
-        orderNo,
-      );
-      return;
+      return this.moveToNextPage({ kind: 'payment', transactionNo: orderNo, payLater: secondary === 'Yes' });
     }
-    await this.moveToNextPage(box.read('isTab') === true ? '/dashboardTabPage' : '/dashboard', '');
+    return this.moveToNextPage({ kind: 'shell' });
   }
 
-  async moveToNextPage(route: string, transactionNo: string): Promise<void> {
-    if (route === LOGIN_MARKER) {
-      void navigator.off(navigator.pageObject('login'));
+  async moveToNextPage(target: NotificationTarget): Promise<void> {
+    if (target.kind === 'login') {
+      void navigator.off(navigator.pageObject(LOGIN_PAGE));
       return;
     }
     if (!(await hasNetwork())) {
       void navigator.toNamed('/commonErrorPage', { errorName: 'No Internet Connection' });
       return;
     }
-    if (!navigator.hasRoute(route)) {
-      debugPrint(`no page for ${route} yet`);
+    if (target.kind === 'payment') {
+      // The transaction details pages are not part of this build yet.
+      debugPrint(`no details page for transaction ${target.transactionNo} yet`);
       return;
     }
-    void navigator.toNamed(route, { transactionNo });
+    void navigator.toNamed(box.read('isTab') === true ? '/dashboardTabPage' : '/dashboard', {
+      transactionNo: '',
+    });
   }
 }

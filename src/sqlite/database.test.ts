@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { idb } from '../platform/idb';
 import { DATABASE_FILE, DManDataBase, resetForTests } from './database';
 import { BookingCarts, DiscountModule, SelectedNoteList, ThirdPartyNoteList } from './records';
-import { addon, addonText, cartLine, freshStart, storedImage } from './testSupport';
+import { addon, addonText, cartLine, freshStart, storedImage } from '../test/store';
 
 const offer = (id = 'o1') =>
   new DiscountModule({
@@ -55,7 +55,6 @@ describe('opening', () => {
   });
 
   it('starts a new database over an unreadable stored image and replaces it on the next write', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await idb.put('sqlite', DATABASE_FILE, new Uint8Array(4096).fill(7));
     const db = new DManDataBase();
     expect(await counts(db)).toEqual([0, 0, 0, 0]);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DManDataBase } from './database';
 import type { BookingCartsFields } from './records';
-import { addon, addonText, cartLine, freshStart, storedImage } from './testSupport';
+import { addon, addonText, cartLine, freshStart, storedImage } from '../test/store';
 
 const A = addon('a');
 const B = addon('b');

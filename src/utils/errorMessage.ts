@@ -1,4 +1,4 @@
-import { tr } from './i18n';
+import { asWritten, tr, type AsWritten } from './i18n';
 import { debugPrint } from './log';
 
 /**
@@ -14,10 +14,10 @@ export function errorDetail(e: unknown): string {
   return String(e);
 }
 
-/** The text a user sees for anything thrown. */
-export function errorMessage(e: unknown): string {
-  if (e instanceof ShownError) return e.message;
+/** The text a user sees for anything thrown, in the current language already. */
+export function errorMessage(e: unknown): AsWritten {
+  if (e instanceof ShownError) return asWritten(e.message);
   // Only the kind and the text: an HTTP client's error carries the request's headers.
   debugPrint(`unreadable or unclassified failure: ${errorDetail(e)}`);
-  return tr('somethingWentWrong');
+  return asWritten(tr('somethingWentWrong'));
 }

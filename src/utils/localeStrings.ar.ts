@@ -1,8 +1,25 @@
+import type { TranslationKey } from './localeStrings.en';
+
+/** The keys left without an Arabic text on purpose: in Arabic the lookup shows the key itself. */
+type ShownAsKey =
+  | 'pleaseEnterYourBusinessName'
+  | 'enterYourMobileNumber'
+  | 'pleaseEnterYourMobileNumber'
+  | 'pleaseEnterYourBusinessEmail'
+  | 'enterYourBusinessAddress'
+  | 'pleaseEnterYourBusinessAddress'
+  | 'businessImage'
+  | 'selectBusinessImage'
+  | 'pleaseEnterCookingInstructions'
+  | 'selectQuantity'
+  | 'billingAddress'
+  | 'shippingAddress';
+
 /**
- * Arabic texts. A few keys have no entry on purpose: the lookup then shows the key itself.
+ * Arabic texts: every English key but those above, and no other, or it does not compile.
  * Product and technical names (Zembuta, Wi-Fi, PDF, OTP, QR) stay in Latin letters.
  */
-export const ar: Readonly<Record<string, string>> = {
+export const ar: Readonly<Record<Exclude<TranslationKey, ShownAsKey>, string>> = {
   // General texts and the common error page
   appName: 'Zembuta POS',
   noDataFound: 'لم يتم العثور على بيانات',

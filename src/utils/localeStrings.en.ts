@@ -1,5 +1,5 @@
-/** English texts, grouped by the screens that mostly use them. */
-export const enUS: Readonly<Record<string, string>> = {
+/** English texts, grouped by the screens that mostly use them. Their keys are all that `tr` takes. */
+export const enUS = {
   // General texts and the common error page
   appName: 'Zembuta POS',
   noDataFound: 'No Data Found',
@@ -391,4 +391,7 @@ export const enUS: Readonly<Record<string, string>> = {
   showPassword: 'Show password',
   increaseQuantity: 'Increase quantity',
   decreaseQuantity: 'Decrease quantity',
-};
+} as const satisfies Readonly<Record<string, string>>;
+
+/** A key of the English table; the Arabic table has each but the few it leaves out on purpose. */
+export type TranslationKey = keyof typeof enUS;

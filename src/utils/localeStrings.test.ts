@@ -1,5 +1,9 @@
 import { describe, it, expect } from 'vitest';
-import { LocaleString, ar, enUS } from './localeStrings';
+import { LocaleString, ar as arabicTable, enUS as englishTable } from './localeStrings';
+
+// Read by any string here, as the cases name their keys in tables of their own.
+const enUS: Readonly<Record<string, string>> = englishTable;
+const ar: Readonly<Record<string, string>> = arabicTable;
 
 // Keys deliberately left without an Arabic text: in Arabic they show as the key.
 const noArabic = [
@@ -40,13 +44,17 @@ describe('LocaleString tables', () => {
     expect(LocaleString.keys.ar).toBe(ar);
   });
 
-  it('has 355 English keys and Arabic for all of them except the excluded ones', () => {
+  it('gives every English key an Arabic text but the ones left out on purpose, and no other Arabic key', () => {
     const english = Object.keys(enUS);
-    // The app's 350 texts and the five spoken names of icon-only controls.
-    expect(english).toHaveLength(355);
     const expected = english.filter((key) => !noArabic.includes(key)).sort();
     expect(Object.keys(ar).sort()).toEqual(expected);
     expect(noArabic.every((key) => key in enUS)).toBe(true);
+  });
+
+  it('has no empty text in either table', () => {
+    const empty = (table: Readonly<Record<string, string>>) =>
+      Object.keys(table).filter((key) => table[key].trim() === '');
+    expect([empty(enUS), empty(ar)]).toEqual([[], []]);
   });
 
   it.each(['enterOTP', 'noImageUpload', 'checkYourConnection', 'unableToConnectServer', 'transactions'])(

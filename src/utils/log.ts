@@ -8,7 +8,17 @@ export function redact(text: string): string {
   return text.replace(SECRET_FIELDS, '$1"***"');
 }
 
+/**
+ * The debug setting: on in development and in the browser-test build, off in the release build
+ * and in unit runs (mode "test"), where a test that reads the lines turns it on for itself.
+ */
+function debugOn(): boolean {
+  const env = import.meta.env;
+  if (env?.MODE === 'test') return false;
+  return !env?.PROD || __TEST_HOOKS__;
+}
+
 export function debugPrint(...parts: unknown[]): void {
-  if (import.meta.env?.PROD && !__TEST_HOOKS__) return;
+  if (!debugOn()) return;
   console.debug(...parts.map((p) => (typeof p === 'string' ? redact(p) : p)));
 }

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { toast } from 'sonner';
-import { tr } from './i18n';
+import { trOrAsWritten, type Shown } from './i18n';
 import { fixedControls, measureToast, toastBottomOffset, whenDrawn } from './toastPlacement';
 
 // The short bottom toast of a translated text; errors look the same. Like the system's toast it
@@ -30,8 +30,9 @@ function place(message: string): void {
   runInAction(() => (toastLayer.bottom = bottom));
 }
 
-function show(text: string): void {
-  const message = tr(text);
+/** Shows the toast of a translated text. */
+export function androidToast(text: Shown): void {
+  const message = trOrAsWritten(text);
   if (typeof document !== 'undefined') {
     latest = message;
     place(message);
@@ -63,10 +64,8 @@ function toastId(message: string): string {
   return id;
 }
 
-export function androidToast(text: string): void {
-  show(text);
-}
-
-export function errorWarning(text: string): void {
-  show(text);
-}
+/**
+ * The same toast under the name a failure is reported by, so tests can tell failures from notices.
+ * @alias
+ */
+export const errorWarning = androidToast;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 import { i18n } from './i18n';
 import { box } from './store';
 import { CheckNull } from './checkNull';
@@ -27,21 +27,11 @@ export function timeIn(date: Date): Date {
   return new Date(date.getTime() + 14_400_000);
 }
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
+// RFC 3339 lets a date-time spell "T" and "Z" in lower case; date-fns reads capitals only.
 function parseDateTime(text: string): Date {
-  const m = ISO.exec(text.trim());
-  if (!m) throw new FormatError(`Invalid date format ${text}`);
-  const [, y, mo, d, hh = '0', mm = '0', ss = '0', frac = '0', zone] = m;
-  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  if (!zone) return new Date(+y, +mo - 1, +d, +hh, +mm, +ss, ms);
-  const utc = Date.UTC(+y, +mo - 1, +d, +hh, +mm, +ss, ms);
-  if (zone.toUpperCase() === 'Z') return new Date(utc);
-  const sign = zone[0] === '-' ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * sign;
-  return new Date(utc - offset * 60_000);
+  const date = parseISO(text.trim().toUpperCase());
+  if (!isValid(date)) throw new FormatError(`Invalid date format ${text}`);
+  return date;
 }
 
 export function dateTimeChanges(text: string): Date | null {

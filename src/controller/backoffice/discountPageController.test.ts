@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOnline } from '../../platform/connectivity';
 import { DManDataBase } from '../../sqlite/database';
 import { DiscountModule } from '../../sqlite/records';
-import { freshStart } from '../../sqlite/testSupport';
+import { type Answer, backEnd, deferred, sent } from '../../test/backEnd';
+import { freshStart } from '../../test/store';
 import { CANCELED_BY_DISPOSE, CancelToken } from '../../utils/cancel';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { sessionLogout } from '../session/logout';
 import { DiscountPageController } from './discountPageController';
-import { backEnd, deferred, sent, settle, type Answer } from './testSupport';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
@@ -45,13 +45,19 @@ function applied(id: string): DiscountModule {
   });
 }
 
-async function open(params: Record<string, string>) {
+/** The controller as the page starts it: the route is read at once, then the first load starts. */
+function start(params: Record<string, string>) {
   const token = new CancelToken();
   const controller = new DiscountPageController(token, params);
-  // As the page does: the route is read at once, the first load starts once the page is shown.
   controller.onInit();
-  void controller.getDiscountList();
-  await settle();
+  const loaded = controller.getDiscountList();
+  return { controller, token, loaded };
+}
+
+/** The started controller once its first load has ended. */
+async function open(params: Record<string, string>) {
+  const { controller, token, loaded } = start(params);
+  await loaded;
   return { controller, token };
 }
 
@@ -62,9 +68,6 @@ const table = async () => (await new DManDataBase().getDiscountOffers()).map((o)
 
 beforeEach(async () => {
   await freshStart();
-  // Open the database now: its first opening compiles the engine, which takes real time, and
-  // the tests count event-loop turns, not milliseconds.
-  await new DManDataBase().getDiscountOffers();
   vi.mocked(isOnline).mockReturnValue(true);
 });
 
@@ -146,21 +149,22 @@ describe('loading the list', () => {
     const first = deferred<Answer>();
     let calls = 0;
     backEnd(() => (++calls === 1 ? first.promise : list(OFFERS[2])));
-    const { controller } = await open({ pageName: 'more' });
+    const { controller, loaded } = start({ pageName: 'more' });
+    await vi.waitFor(() => expect(calls).toBe(1));
     controller.reload();
-    await settle();
-    expect(controller.offers.map((r) => r.offer_id)).toEqual(['7']);
+    await vi.waitFor(() => expect(controller.offers.map((r) => r.offer_id)).toEqual(['7']));
     first.resolve(list(...OFFERS));
-    await settle();
+    await loaded;
     expect(controller.offers.map((r) => r.offer_id)).toEqual(['7']);
     expect(controller.offerCount).toBe(1);
   });
 
   it('a load its page cancelled changes nothing and shows nothing', async () => {
-    backEnd(() => new Promise<Answer>(() => undefined));
-    const { controller, token } = await open({ pageName: 'more' });
+    const request = backEnd(() => new Promise<Answer>(() => undefined));
+    const { controller, token, loaded } = start({ pageName: 'more' });
+    await vi.waitFor(() => expect(request).toHaveBeenCalled());
     token.cancel(CANCELED_BY_DISPOSE);
-    await settle();
+    await loaded;
     expect(controller.isLoading).toBe(true);
     expect(errorWarning).not.toHaveBeenCalled();
   });

@@ -11,6 +11,7 @@ import { errorMessage } from '../../utils/errorMessage';
 import { encodeJson } from '../../utils/json';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
+import { asWritten } from '../../utils/i18n';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 import { handleFailure } from '../common/failure';
@@ -256,7 +257,7 @@ export class DiscountPageController {
     }
     this.progressUpdate(false);
     const message = answerMessage(res.data);
-    if (message) androidToast(message);
+    if (message) androidToast(asWritten(message));
     if (res.statusCode !== 200) return;
     this.offerCount = 0;
     this.searchText = '';

@@ -12,7 +12,7 @@ import {
   offerFormCheck,
   type OfferFormController,
 } from './offerFormControllers';
-import { backEnd, sent, settle, type Answer } from './testSupport';
+import { type Answer, backEnd, sent } from '../../test/backEnd';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
@@ -124,11 +124,11 @@ describe('the add form', () => {
   });
 
   it('a request cancelled by leaving shows nothing and closes nothing', async () => {
-    backEnd(() => new Promise<Answer>(() => undefined));
+    const request = backEnd(() => new Promise<Answer>(() => undefined));
     const token = new CancelToken();
     const form = new AddDiscountController(token);
     const done = form.submit('Staff', '10');
-    await settle();
+    await vi.waitFor(() => expect(request).toHaveBeenCalled());
     expect(form.isLoading).toBe(true);
     token.cancel(CANCELED_BY_USER);
     await done;

@@ -9,6 +9,7 @@ import { readDecimal } from '../../utils/decimalText';
 import { errorMessage } from '../../utils/errorMessage';
 import { encodeJson } from '../../utils/json';
 import { box } from '../../utils/store';
+import type { TranslationKey } from '../../utils/i18n';
 import { errorWarning } from '../../utils/toast';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 import { sessionLogout } from '../session/logout';
@@ -26,7 +27,7 @@ export type OfferLabel = '%' | 'AED';
  * The toast key of the first check the trimmed input fails, or null. Only a percentage is read as
  * a number, and only here; a value that reads as no number is refused like one above 100.
  */
-export function offerFormCheck(name: string, value: string, type: string): string | null {
+export function offerFormCheck(name: string, value: string, type: string): TranslationKey | null {
   if (!name) return 'enterOfferName';
   if (!value) return 'enterOfferValue';
   if (type === PERCENTAGE) {

@@ -2,6 +2,7 @@ import type { ApiRepository, ApiResponse } from '../../api/apiRepository';
 import { ApiError } from '../../api/errorText';
 import { MessageResponse } from '../../api/model/accountModels';
 import { errorMessage } from '../../utils/errorMessage';
+import { asWritten } from '../../utils/i18n';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { handleFailure } from '../common/failure';
 
@@ -29,8 +30,8 @@ export function answerMessage(data: unknown): string | undefined {
 
 /**
  * Sends a form under the veil. Every 2xx answer toasts its "message"; only the form's own success
- * status closes it. A failure's text is split at its first "@": "401" ends the session, any other
- * status toasts the message and keeps what was typed. A request cancelled by leaving shows nothing.
+ * status closes it. A failed call's "401" ends the session, any other status toasts its message
+ * and keeps what was typed. A request cancelled by leaving shows nothing.
  */
 export async function sendSaveForm(call: SaveFormCall): Promise<void> {
   call.progress(true);
@@ -39,7 +40,7 @@ export async function sendSaveForm(call: SaveFormCall): Promise<void> {
     res = await call.repo.fetchAPIDetails('POST', call.body(), call.path);
   } catch (e) {
     call.progress(false);
-    // Only the client's failures follow the error text convention; anything else shows as it is.
+    // Only the client's failures carry a status; anything else shows as it is.
     if (!(e instanceof ApiError)) {
       errorWarning(errorMessage(e));
       return;
@@ -50,5 +51,5 @@ export async function sendSaveForm(call: SaveFormCall): Promise<void> {
   call.progress(false);
   const message = answerMessage(res.data);
   if (res.statusCode === call.successStatus) call.close();
-  if (message) androidToast(message);
+  if (message) androidToast(asWritten(message));
 }

@@ -84,6 +84,11 @@ describe('the cart summary', () => {
       { lineCount: 1, grandTotal: 0.5, taxAmount: 0, offerTotal: 10, tipAmount: 0 },
     ],
     [
+      'an add-on whose other fields are no texts still counts its price',
+      { cartRows: [line('4', '2', JSON.stringify([{ addon_id: 7, addon_name: null, addon_price: '0.5' }]))] },
+      { lineCount: 1, grandTotal: 9, taxAmount: 0, offerTotal: 0, tipAmount: 0 },
+    ],
+    [
       'a negative tip is kept but not added',
       { cartRows: [line('5', '1')], tip: -2 },
       { lineCount: 1, grandTotal: 5, taxAmount: 0, offerTotal: 0, tipAmount: -2 },
@@ -101,6 +106,7 @@ describe('the cart summary', () => {
     ['a quantity that is no whole number, before any line is counted', { cartRows: [line('5', '1.5')] }, {}],
     ['an extra charge that is no number', { cartRows: [line('5', '1')], noteRows: [note('five')] }, {}],
     ['an add-on list that is no JSON', { cartRows: [line('5', '1', '[{')] }, {}],
+    ['an add-on price that is no text', { cartRows: [line('5', '1', '[{"addon_price":5}]')] }, {}],
     [
       'an offer value that is no number: the lines are counted, the total stays 0',
       { cartRows: [line('5', '1'), line('2', '2')], offerRows: [offer('', 'fixed')] },

@@ -2,7 +2,8 @@ import type { BookingCarts, DiscountModule, SelectedNoteList } from '../../sqlit
 import { CheckNull } from '../../utils/checkNull';
 import { errorMessage } from '../../utils/errorMessage';
 import { FormatError } from '../../utils/json';
-import { decimal, whole } from '../checkout/saleNumbers';
+import { addonEntries } from '../../utils/addonList';
+import { addonSum, decimal, whole } from '../checkout/saleNumbers';
 
 // The sale in progress as the cart bar shows it: nothing is rounded until display and
 // nothing is clamped, so offers worth more than the sale give a negative total.
@@ -39,24 +40,6 @@ export class CartSummaryError extends FormatError {
   }
 }
 
-// Not the checkout's storedAddons: the bar reads only each price, so the other fields may hold
-// anything, and a bad entry fails with the bar's own texts.
-function addonSum(addonCart: string | undefined): number {
-  let list: unknown;
-  try {
-    list = JSON.parse(addonCart ?? '');
-  } catch {
-    throw new FormatError(`Invalid add-on list ${String(addonCart)}`);
-  }
-  if (!Array.isArray(list)) throw new FormatError('add-ons are not a list');
-  let sum = 0;
-  for (const a of list) {
-    if (a === null || typeof a !== 'object') throw new FormatError('add-on is not an object');
-    sum += decimal((a as Record<string, unknown>).addon_price, 'addon_price');
-  }
-  return sum;
-}
-
 export function cartSummary(input: CartSummaryInput): CartSummary {
   const out: CartSummary = { lineCount: 0, grandTotal: 0, taxAmount: 0, offerTotal: 0, tipAmount: 0 };
   try {
@@ -67,7 +50,8 @@ export function cartSummary(input: CartSummaryInput): CartSummary {
     for (const line of input.cartRows) {
       const q = whole(line.menu_quantity, 'menu_quantity');
       sub += decimal(line.menu_price, 'menu_price') * q;
-      sub += addonSum(line.addon_cart) * q;
+      // The bar needs only each price; the checkout reads the other fields when it builds the order.
+      sub += addonSum(addonEntries(line.addon_cart)) * q;
     }
     out.lineCount = input.cartRows.length;
     sub += extras;

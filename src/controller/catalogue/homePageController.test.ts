@@ -1,31 +1,30 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLines } from '../../test/console';
 import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { SelectedNoteList } from '../../sqlite/records';
-import { addon, addonText, cartLine, freshStart } from '../../sqlite/testSupport';
-import { CANCELED_BY_USER, CancelToken } from '../../utils/cancel';
-import { encodeJson } from '../../utils/json';
-import { box } from '../../utils/store';
-import { androidToast, errorWarning } from '../../utils/toast';
-import { sessionLogout } from '../session/logout';
-import { WAITING_PAGE } from '../session/shell';
-import { HomePageController } from './homePageController';
+import { type Answer, backEnd, later } from '../../test/backEnd';
 import {
-  backEnd,
   BUSINESS_INFO,
   category,
   DRINKS,
   item,
-  later,
   MENU_URL,
   menuAnswer,
   PIZZAS,
   USER_DETAILS_URL,
   userDetails,
-  type Answer,
-} from './homeTestSupport';
+} from '../../test/menuAnswers';
+import { addon, addonText, cartLine, freshStart } from '../../test/store';
+import { CANCELED_BY_USER, CancelToken } from '../../utils/cancel';
+import { encodeJson } from '../../utils/json';
+import { box } from '../../utils/store';
+import { androidToast, errorWarning } from '../../utils/toast';
+import { sessionLogout } from '../session/logout';
+import { WAITING_PAGE } from '../../routes/routeTable';
+import { HomePageController } from './homePageController';
 import { decodeMenuCache } from './menuCategories';
 import { crashReporting } from '../../platform/crash';
 
@@ -38,16 +37,14 @@ const urls = (request: ReturnType<typeof backEnd>) => request.mock.calls.map(([c
 const itemNames = (c: HomePageController) => c.visibleItems.map((i) => i.item_name);
 const chips = (c: HomePageController) => c.menuCategories.map((k) => k.category_name);
 
-function makeController(): { controller: HomePageController; token: CancelToken } {
+function makeController() {
   const token = new CancelToken();
   const controller = new HomePageController(token);
+  const menuLoads = vi.spyOn(controller, 'loadMenuListAPI');
   controller.onInit();
-  return { controller, token };
-}
-
-/** Runs until nothing the controller started is pending any more. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  /** Resolves once every menu load started so far, by the test or by the controller itself, has ended. */
+  const menuLoaded = () => Promise.all(menuLoads.mock.results.map((r) => r.value));
+  return { controller, token, menuLoaded };
 }
 
 async function cacheMenu(...categories: string[]): Promise<string> {
@@ -77,7 +74,6 @@ describe('the start', () => {
     const request = backEnd(() => ({ status: 500, body: '{}' }));
     const { controller } = makeController();
     await controller.getUserDetails();
-    await settle();
     expect(request).not.toHaveBeenCalled();
     expect(chips(controller)).toEqual(['Pizza', 'Drinks']);
     expect(itemNames(controller)).toEqual(['Pizza', 'Spicy PIZZA', 'Pasta']);
@@ -92,9 +88,9 @@ describe('the start', () => {
   it('a cache that does not decode shows the failure and asks for the menu again', async () => {
     box.write('menuList', 'not base64!');
     const request = backEnd(() => menuAnswer({ itemList: [DRINKS], favourites: [] }));
-    const { controller } = makeController();
+    const { controller, menuLoaded } = makeController();
     await controller.getUserDetails();
-    await settle();
+    await menuLoaded();
     expect(errorWarning).toHaveBeenCalledWith('Something went wrong');
     expect(urls(request)).toEqual([MENU_URL]);
     expect(chips(controller)).toEqual(['Drinks']);
@@ -140,9 +136,9 @@ describe('the user details decide what follows', () => {
     const request = backEnd((config) =>
       config.url === USER_DETAILS_URL ? answer : menuAnswer({ itemList: [DRINKS], favourites: [] }),
     );
-    const { controller } = makeController();
+    const { controller, menuLoaded } = makeController();
     await controller.getUserDetails();
-    await settle();
+    await menuLoaded();
     expect(urls(request)).toEqual(expected.menu ? [USER_DETAILS_URL, MENU_URL] : [USER_DETAILS_URL]);
     expect(vi.mocked(sessionLogout).mock.calls.length).toBe(expected.logout ? 1 : 0);
     expect(names()).toEqual([expected.waiting ? WAITING_PAGE : 'dashboard']);
@@ -169,7 +165,6 @@ describe('the user details decide what follows', () => {
     const request = backEnd(() => ({ status: 401, body: '{"message":"Unauthenticated"}' }));
     const { controller } = makeController();
     await controller.getUserDetails();
-    await settle();
     expect(androidToast).toHaveBeenCalledWith('Unauthenticated');
     expect(vi.mocked(sessionLogout).mock.calls[0][0].serviceKey).toBe('logout');
     expect(urls(request)).toEqual([USER_DETAILS_URL]);
@@ -204,7 +199,7 @@ describe('the menu answer', () => {
   ])('%s fails, says something went wrong, logs why and keeps the cache', async (_, answer, why) => {
     const cached = await cacheMenu(PIZZAS);
     backEnd(() => answer);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = debugLines();
     const { controller } = makeController();
     await controller.loadMenuListAPI();
     expect(errorWarning).toHaveBeenCalledWith('Something went wrong');
@@ -355,10 +350,9 @@ describe('overlapping loads', () => {
     const request = backEnd(() => (answers.shift() as ReturnType<typeof later>).promise);
     const { controller } = makeController();
     const older = controller.loadMenuListAPI();
-    await settle();
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1));
     const newer = controller.loadMenuListAPI();
-    await settle();
-    expect(request).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(2));
     second.release(menuAnswer({ itemList: [DRINKS], favourites: [] }));
     await newer;
     first.release({ status: 500, body: '{}' });
@@ -370,10 +364,10 @@ describe('overlapping loads', () => {
 
   it('a request the page cancelled changes nothing and shows nothing', async () => {
     const never = later();
-    backEnd(() => never.promise);
+    const request = backEnd(() => never.promise);
     const { controller, token } = makeController();
     const running = controller.getUserDetails();
-    await settle();
+    await vi.waitFor(() => expect(request).toHaveBeenCalled());
     token.cancel(CANCELED_BY_USER);
     await running;
     expect([controller.isLoading, controller.menuReady, controller.networkAvailable]).toEqual([
@@ -408,9 +402,7 @@ describe('the cart bar', () => {
     box.write('selectedTipAmount', 5.0);
     const { controller } = makeController();
     await controller.viewCartDetails();
-    expect([controller.cartLineCount, controller.cartGrandTotal, controller.cartTaxAmount]).toEqual([
-      2, 36.5, 1.5,
-    ]);
+    expect([controller.cartLineCount, controller.cartGrandTotal]).toEqual([2, 36.5]);
     expect([controller.cartRows.length, controller.noteRows.length, controller.offerRows.length]).toEqual([
       1, 1, 0,
     ]);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
-import { isCancelled, readErrorText } from '../../api/errorText';
+import { isCancelled } from '../../api/errorText';
 import { HomePageMenuListResponse, type ItemList, type Items } from '../../api/model/menuListModels';
 import { withQuery } from '../../api/query';
 import { crashReporting } from '../../platform/crash';
@@ -15,8 +15,9 @@ import { FormatError } from '../../utils/json';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork } from '../../utils/utility';
+import { readFailure } from '../common/failure';
 import { sessionLogout } from '../session/logout';
-import { WAITING_PAGE } from '../session/shell';
+import { WAITING_PAGE } from '../../routes/routeTable';
 import { applyUserDetails } from '../session/userDetailsDecision';
 import { cartSummary, CartSummaryError, type CartSummary } from './cartSummary';
 import { categoriesOf, decodeMenuCache, encodeMenuCache, filterByName } from './menuCategories';
@@ -54,9 +55,6 @@ export class HomePageController {
   offerRows: DiscountModule[] = [];
   cartLineCount = 0;
   cartGrandTotal = 0.0;
-  cartTaxAmount = 0.0;
-  cartOfferTotal = 0.0;
-  cartTipAmount = 0.0;
 
   readonly userDetailsApiRepository: ApiRepository;
   readonly menuListApiRepository: ApiRepository;
@@ -223,7 +221,7 @@ export class HomePageController {
   }
 
   private onUserDetailsFailure(e: unknown): void {
-    const { status, message } = readErrorText(errorMessage(e));
+    const { status, message } = readFailure(e);
     this.isLoading = false;
     if (status === '401') {
       androidToast(message);
@@ -303,7 +301,7 @@ export class HomePageController {
   }
 
   private onMenuFailure(e: unknown): void {
-    const { status, message } = readErrorText(errorMessage(e));
+    const { status, message } = readFailure(e);
     this.isLoading = false;
     if (status === '401') {
       void this.logout();
@@ -362,6 +360,44 @@ export class HomePageController {
     }
   }
 
+  // What the cashier does on the menu screen
+
+  /** On show and on return to the foreground: the account's state and the cart bar. */
+  reload(): void {
+    void this.getUserDetails();
+    void this.viewCartDetails();
+  }
+
+  /** Pull to refresh: the menu is downloaded again and shown from its first category. */
+  refreshMenu(): void {
+    this.setSearchQuery('');
+    box.write('menuList', '');
+    this.setTypedSearch('');
+    this.setSelectedCategoryIndex(0);
+    this.progressUpdate(true);
+    this.reload();
+  }
+
+  submitSearch(text: string): void {
+    this.setTypedSearch(text);
+    this.searchFilter(text);
+  }
+
+  /** The search's cancel: the first category again, unfiltered. */
+  cancelSearch(): void {
+    this.setSearchQuery('');
+    this.setTypedSearch('');
+    this.setSelectedCategoryIndex(0);
+    this.searchCancel();
+  }
+
+  selectCategory(index: number): void {
+    this.setSelectedCategoryIndex(index);
+    this.fetchMenuList();
+    // The text as last typed or submitted filters the new category too.
+    if (this.typedSearch !== '') this.searchFilter(this.typedSearch);
+  }
+
   // Session
 
   logout(): Promise<void> {
@@ -410,8 +446,5 @@ export class HomePageController {
   private setCart(s: CartSummary): void {
     this.cartLineCount = s.lineCount;
     this.cartGrandTotal = s.grandTotal;
-    this.cartTaxAmount = s.taxAmount;
-    this.cartOfferTotal = s.offerTotal;
-    this.cartTipAmount = s.tipAmount;
   }
 }

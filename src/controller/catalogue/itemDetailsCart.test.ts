@@ -1,23 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { errorLines } from '../../test/console';
 import { idb } from '../../platform/idb';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase, resetForTests } from '../../sqlite/database';
-import { cartLine, freshStart } from '../../sqlite/testSupport';
+import { backEnd } from '../../test/backEnd';
+import { addOn, group, itemJson, ok, variant } from '../../test/itemAnswers';
+import { cartLine, freshStart } from '../../test/store';
+import { HOME, ITEM_DETAILS, openController } from '../../test/itemDetails';
+import { stackNames } from '../../test/pages';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
-import {
-  addOn,
-  backEnd,
-  group,
-  HOME,
-  ITEM_DETAILS,
-  itemJson,
-  ok,
-  openController,
-  stackNames,
-  variant,
-} from './itemDetailsTestSupport';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
@@ -48,8 +41,6 @@ const sub = (c: Awaited<ReturnType<typeof open>>, g: number, a: number) => c.mod
 beforeEach(async () => {
   await freshStart();
   box.write('isTab', false);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -199,9 +190,11 @@ describe('adding safely', () => {
     const c = await open(itemJson({}));
     c.increment();
     const put = vi.spyOn(idb, 'put').mockRejectedValueOnce(new Error('quota exceeded'));
+    const errors = errorLines();
 
     expect(await c.addCartDetails()).toBe(false);
     expect(put).toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledWith('[crash]', 'Error: quota exceeded');
     expect(errorWarning).toHaveBeenCalledWith('somethingWentWrong');
     expect(await rows()).toEqual(before);
     expect(stackNames()).toEqual([HOME, ITEM_DETAILS]);

@@ -7,17 +7,10 @@ import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { logoutAPICall } from '../session/logout';
 import { ItemDetailsController, ownPriceText, titlePriceText } from './itemDetailsController';
-import {
-  addOn,
-  backEnd,
-  group,
-  itemJson,
-  ok,
-  openController,
-  openStack,
-  variant,
-  type Answer,
-} from './itemDetailsTestSupport';
+import { debugLines } from '../../test/console';
+import { type Answer, backEnd } from '../../test/backEnd';
+import { addOn, group, itemJson, ok, variant } from '../../test/itemAnswers';
+import { openController, openStack } from '../../test/itemDetails';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
@@ -28,7 +21,6 @@ const toasts = () => [...vi.mocked(androidToast).mock.calls, ...vi.mocked(errorW
 beforeEach(() => {
   vi.mocked(isOnline).mockReturnValue(true);
   box.write('isTab', false);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
@@ -122,10 +114,11 @@ describe('loading the item', () => {
     vi.mocked(isOnline).mockImplementation(() => {
       throw new Error('probe broke');
     });
+    const debug = debugLines();
     backEnd(() => ok(itemJson({})));
     const { controller } = await openController();
     expect([controller.view, controller.message]).toEqual(['offline', 'Something went wrong']);
-    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('probe broke'));
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('probe broke'));
   });
 });
 
@@ -180,11 +173,12 @@ describe('answers that give no item', () => {
     const { entry } = openStack('103');
     const token = new CancelToken();
     const controller = new ItemDetailsController(token, { itemID: '103' }, entry);
+    const load = vi.spyOn(controller, 'itemDetailsPage');
     controller.onInit();
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     token.cancel(CANCELED_BY_USER);
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await load.mock.results[0].value;
     expect([controller.loading, controller.item, controller.message]).toEqual([true, undefined, '']);
     expect(toasts()).toEqual([]);
   });

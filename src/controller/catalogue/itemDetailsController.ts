@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
-import { isCancelled, readErrorText } from '../../api/errorText';
+import { isCancelled } from '../../api/errorText';
 import {
   ItemDetailsData,
   ItemDetailsResponse,
@@ -24,6 +24,7 @@ import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork } from '../../utils/utility';
+import { readFailure } from '../common/failure';
 import { logoutAPICall } from '../session/logout';
 import { buildCartLine, NO_VARIANT, readPrice, type ChosenVariant } from './itemDetailsCartLine';
 
@@ -231,13 +232,12 @@ export class ItemDetailsController {
   private onFailure(e: unknown): void {
     // A request the page itself cancelled changes nothing: the page is on its way out.
     if (isCancelled(e)) return;
-    const text = errorMessage(e);
-    if (!text.includes('@')) {
+    const { kind, status, message } = readFailure(e);
+    if (kind === 'other') {
       this.noData(tr('somethingWentWrong'));
-      errorWarning(text);
+      errorWarning(message);
       return;
     }
-    const { status, message } = readErrorText(text);
     this.noData(message);
     if (status === '401') void this.logoutAPICall();
     else androidToast(message);

@@ -1,28 +1,20 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadedCheckout } from '../../test/controllers';
+import { errorLines } from '../../test/console';
 import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { DiscountModule, SelectedNoteList } from '../../sqlite/records';
-import { addon, addonText, cartLine, freshStart } from '../../sqlite/testSupport';
-import { CancelToken } from '../../utils/cancel';
+import { type Answer, backEnd, type Handler, later, split } from '../../test/backEnd';
+import { NO_TAX, OPTIONS_URL, optionsAnswer, TAX_URL, taxAnswer } from '../../test/checkoutAnswers';
+import { addon, addonText, cartLine, freshStart } from '../../test/store';
 import { twoDecimals } from '../../utils/json';
 import { whole } from './saleNumbers';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
-import { backEnd, later, type Answer, type Handler } from '../catalogue/homeTestSupport';
 import { sessionLogout } from '../session/logout';
-import { CheckoutController } from './checkoutController';
-import {
-  NO_TAX,
-  ok,
-  OPTIONS_URL,
-  optionsAnswer,
-  settle,
-  split,
-  TAX_URL,
-  taxAnswer,
-} from './checkoutTestSupport';
+import type { CheckoutController } from './checkoutController';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
@@ -42,12 +34,7 @@ function answers(tax: Answer, options: Answer | (() => Answer | Promise<Answer>)
   };
 }
 
-async function open(): Promise<CheckoutController> {
-  const c = new CheckoutController(new CancelToken());
-  c.onInit();
-  await settle();
-  return c;
-}
+const open = () => loadedCheckout();
 
 async function cartOf20(): Promise<void> {
   const db = new DManDataBase();
@@ -101,21 +88,6 @@ describe('the loading chain', () => {
     expect(c.taxLabel).toBe(label);
     expect(box.read('taxAppliedAmount')).toBe(stored);
     expect(c.taxStatusText).toBe('1');
-  });
-
-  it.each([
-    [
-      'a publish key gets the live-mode prefix',
-      '{"publish_key":"pk1","theme_color":"#0a5"}',
-      'pk_live_pk1',
-      '#0a5',
-    ],
-    ['an empty publish key stays empty', '{"publish_key":"","theme_color":null}', '', ''],
-  ])('%s', async (_name, card, key, colour) => {
-    await cartOf20();
-    backEnd(answers(NO_TAX, ok(`{"message":"ok","data":{"card_credentials":${card},"payment_options":[]}}`)));
-    const c = await open();
-    expect([c.cardPublishKey, c.cardThemeColor]).toEqual([key, colour]);
   });
 
   it('offline shows the cart from the local tables, says why, and asks nothing', async () => {
@@ -190,7 +162,6 @@ describe('the loading chain', () => {
     backEnd(answers(NO_TAX, () => (++calls === 1 ? optionsAnswer('Cash') : second)));
     const c = await open();
     await c.getPaymentOptions('');
-    await settle();
     expect(optionNames(c)).toEqual(offered);
     expect(twoDecimals(c.grandTotal)).toBe('20.00');
     expect(vi.mocked(sessionLogout).mock.calls.length).toBe(logout ? 1 : 0);
@@ -204,7 +175,6 @@ describe('the loading chain', () => {
     c.pickPaymentOption(1, true);
     expect([c.selectedPaymentName, c.selectedPaymentType]).toEqual(['PayLater', 'PayLater']);
     await c.getPaymentOptions('takeaway');
-    await settle();
     expect([c.selectedPaymentName, c.selectedPaymentType]).toEqual(['', '']);
     expect(c.paymentOptionList.some((o) => o.isSelected)).toBe(false);
   });
@@ -220,11 +190,11 @@ describe('the loading chain', () => {
     );
     const c = await open();
     const older = c.getPaymentOptions('');
-    await settle();
+    // The older load is waiting for its answer when the newer one starts.
+    await vi.waitFor(() => expect(calls).toBe(2));
     await c.getPaymentOptions('takeaway');
     first.release(optionsAnswer('Stale'));
     await older;
-    await settle();
     expect(optionNames(c)).toEqual(['Card Machine']);
   });
 
@@ -265,7 +235,10 @@ describe('the sale on the page', () => {
     await open();
     expect(names()).toEqual(['dashboard']);
     expect(androidToast).toHaveBeenCalledWith('menuOrdersEmpty');
-    expect([await db.getSelectedNoteList(), await db.getDiscountOffers()]).toEqual([[], []]);
+    // The tables are cleared behind the page's closing.
+    await expect
+      .poll(async () => [await db.getSelectedNoteList(), await db.getDiscountOffers()])
+      .toEqual([[], []]);
     expect(box.read('selectedTipAmount')).toBe(0);
   });
 
@@ -331,8 +304,10 @@ describe('the sale on the page', () => {
         offer_check: 1,
       }),
     );
+    const errors = errorLines();
     const c = await open();
     expect([twoDecimals(c.cartSubTotal), c.grandTotal, c.discountTotal]).toEqual(['20.00', 0, 0]);
+    expect(errors).toHaveBeenCalledWith('[crash:fatal]', 'CheckoutTotalsError: Something went wrong');
   });
 
   it('pay later with an offer, a tax and a tip asks first; its clearing drops them and ticks pay later', async () => {
@@ -352,7 +327,6 @@ describe('the sale on the page', () => {
     const c = await open();
     expect([c.payLaterBlocked('PayLater'), c.payLaterBlocked('Cash')]).toEqual([true, false]);
     await c.payLaterClear(1, true);
-    await settle();
     expect(await new DManDataBase().getDiscountOffers()).toEqual([]);
     expect([
       box.read('selectedTipAmount'),

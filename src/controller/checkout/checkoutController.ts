@@ -1,11 +1,10 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiRepository } from '../../api/apiRepository';
 import { TaxesList, TIP_CHIPS, TipAmountDetails } from '../../api/model/checkoutModels';
-import type { CardCredentials, PaymentOptionsList } from '../../api/model/paymentOptionsModels';
-import { Settings } from '../../api/settings';
+import type { PaymentOptionsList } from '../../api/model/paymentOptionsModels';
 import type { TaxData } from '../../api/model/taxModels';
 import { crashReporting } from '../../platform/crash';
-import { navigator, type Params } from '../../routes/navigator';
+import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { BookingCarts, SelectedNoteList, type DiscountModule } from '../../sqlite/records';
 import type { CancelToken } from '../../utils/cancel';
@@ -22,6 +21,8 @@ import {
   pickOption,
   type CheckoutTotals,
 } from './checkoutTotals';
+import { CheckoutAdjustments } from './checkoutAdjustments';
+import type { CheckoutSale } from './checkoutHost';
 import { CheckoutLoading } from './checkoutLoading';
 import { CheckoutSubmission } from './checkoutSubmission';
 import { whole } from './saleNumbers';
@@ -30,7 +31,7 @@ import { whole } from './saleNumbers';
  * The sale on the checkout page: its figures, recomputed from the cart tables after every
  * change, the merchant's tax, the payment options offered and the payment chosen.
  */
-export class CheckoutController {
+export class CheckoutController implements CheckoutSale {
   isLoading = false;
   tabletLayout = false;
   paymentOptionsVisible = true;
@@ -62,14 +63,8 @@ export class CheckoutController {
   appliedOffers: DiscountModule[] = [];
   extraCharges: SelectedNoteList[] = [];
   tipChips: TipAmountDetails[] = [];
-  /** Kept for the card payment path of the native bridge, which no control reaches. */
-  cardPublishKey = '';
-  cardThemeColor = '';
   taxRecord: TaxData | undefined = undefined;
   taxPart = new TaxesList();
-  /** Route parameters the checkout keeps but does not use. */
-  customerName = '';
-  pageVia = '';
 
   readonly tapStatusRepository: ApiRepository;
   readonly paymentOptionsRepository: ApiRepository;
@@ -77,6 +72,7 @@ export class CheckoutController {
   readonly logoutRepository: ApiRepository;
   readonly submission: CheckoutSubmission;
   readonly loading: CheckoutLoading;
+  readonly adjustments: CheckoutAdjustments;
 
   // Overlapping recomputes apply only the newest.
   private cartTicket = 0;
@@ -88,6 +84,7 @@ export class CheckoutController {
     this.logoutRepository = new ApiRepository('logout', cancelToken);
     this.submission = new CheckoutSubmission(this);
     this.loading = new CheckoutLoading(this);
+    this.adjustments = new CheckoutAdjustments(this);
     makeAutoObservable<CheckoutController, 'cartTicket'>(this, {
       cancelToken: false,
       tapStatusRepository: false,
@@ -96,6 +93,7 @@ export class CheckoutController {
       logoutRepository: false,
       submission: false,
       loading: false,
+      adjustments: false,
       cartTicket: false,
       taxRecord: observable.ref,
       taxPart: observable.ref,
@@ -114,12 +112,10 @@ export class CheckoutController {
 
   // Start
 
-  onInit(params: Params = {}): void {
-    this.customerName = CheckNull.string(params.customerName);
-    this.pageVia = CheckNull.string(params.pageVia);
+  onInit(): void {
     this.tabletLayout = box.read('isTab') === true;
     this.setTipAmountDetails();
-    this.clickDineInOption(box.read('selectedOrderType') ?? 'dinein');
+    this.setOrderType(box.read('selectedOrderType') ?? 'dinein');
     void this.getTaxDetails();
   }
 
@@ -128,7 +124,7 @@ export class CheckoutController {
   }
 
   /** Stores the order type; an empty stored type reads as dine in while the store keeps "". */
-  clickDineInOption(code: string): void {
+  setOrderType(code: string): void {
     box.write('selectedOrderType', code);
     this.orderTypeCode = CheckNull.string(box.read('selectedOrderType')) || 'dinein';
   }
@@ -163,12 +159,6 @@ export class CheckoutController {
     this.taxLabel = `${name} (${this.taxAmountText}${this.taxKind === 'percentage' ? '%' : 'AED'})`;
     box.write('taxAppliedAmount', this.taxAmountText);
     box.write('taxAppliedType', this.taxKind);
-  }
-
-  holdCardCredentials(card: CardCredentials | undefined): void {
-    const key = CheckNull.string(card?.publish_key);
-    this.cardPublishKey = key === '' ? '' : `${Settings.cardLivePrefix}${key}`;
-    this.cardThemeColor = CheckNull.string(card?.theme_color);
   }
 
   /** New options come unticked, so the earlier choice goes with the old ones. */
@@ -323,6 +313,49 @@ export class CheckoutController {
 
   private applyTotals(t: Partial<CheckoutTotals>): void {
     Object.assign(this, t);
+  }
+
+  // What the cashier changes on the sale
+
+  /** A tap on a tip chip; returns whether the "Others" field must be emptied. */
+  tapTipChip(index: number): boolean {
+    return this.adjustments.tapTipChip(index);
+  }
+
+  applyOthersTip(typed: string): boolean {
+    return this.adjustments.applyOthersTip(typed);
+  }
+
+  changeTax(applied: boolean): void {
+    this.adjustments.changeTax(applied);
+  }
+
+  addExtra(name: string, amount: string): boolean {
+    return this.adjustments.addExtra(name, amount);
+  }
+
+  applyCoupons(): Promise<void> {
+    return this.adjustments.applyCoupons();
+  }
+
+  viewAllCoupons(): Promise<void> {
+    return this.adjustments.viewAllCoupons();
+  }
+
+  removeOffer(): Promise<void> {
+    return this.adjustments.removeOffer();
+  }
+
+  chooseOrderType(code: 'dinein' | 'takeaway'): void {
+    this.adjustments.chooseOrderType(code);
+  }
+
+  orderCheckout(table: string, extrasName: string, cooking: string): void {
+    this.adjustments.orderCheckout(table, extrasName, cooking);
+  }
+
+  clearAllItems(): Promise<void> {
+    return this.adjustments.clearAllItems();
   }
 
   // Submission, tap on phone and payment by link

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../api/apiRepository';
-import { isCancelled, readErrorText } from '../../api/errorText';
+import { isCancelled } from '../../api/errorText';
 import {
   PaymentOptionsResponse,
   paymentOptionsPath,
@@ -8,10 +8,11 @@ import {
 import { TAX_LIST_PATH, TaxesResponse } from '../../api/model/taxModels';
 import { CheckNull } from '../../utils/checkNull';
 import { errorMessage } from '../../utils/errorMessage';
+import { readFailure } from '../common/failure';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
 import { hasNetwork } from '../../utils/utility';
-import type { CheckoutController } from './checkoutController';
+import type { CheckoutSale } from './checkoutHost';
 
 /**
  * The checkout's loading chain: the merchant's tax, then the payment options for the order
@@ -21,7 +22,7 @@ export class CheckoutLoading {
   // Overlapping option loads (an order-type switch while one is pending) apply only the newest.
   private optionsTicket = 0;
 
-  constructor(private readonly c: CheckoutController) {}
+  constructor(private readonly c: CheckoutSale) {}
 
   async getTaxDetails(): Promise<void> {
     const c = this.c;
@@ -37,7 +38,7 @@ export class CheckoutLoading {
       res = await c.taxesListRepository.fetchAPIDetails('GET', '', TAX_LIST_PATH);
     } catch (e) {
       if (isCancelled(e) || c.pageGone) return;
-      const { status, message } = readErrorText(errorMessage(e));
+      const { status, message } = readFailure(e);
       c.setLoading(false);
       if (status === '401') return c.logout();
       errorWarning(message);
@@ -72,7 +73,7 @@ export class CheckoutLoading {
       res = await c.paymentOptionsRepository.fetchAPIDetails('GET', '', paymentOptionsPath(orderType, table));
     } catch (e) {
       if (isCancelled(e) || c.pageGone || ticket !== this.optionsTicket) return;
-      const { status, message } = readErrorText(errorMessage(e));
+      const { status, message } = readFailure(e);
       c.setLoading(false);
       const recompute = c.viewCartDetails();
       if (status === '401') void c.logout();
@@ -86,7 +87,6 @@ export class CheckoutLoading {
       try {
         const answer = PaymentOptionsResponse.fromJson(res.data);
         if (answer.data) {
-          c.holdCardCredentials(answer.data.card_credentials);
           c.rebuildOptions(selectableOptions(answer.data));
         }
       } catch (e) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderRequest, TaxesList } from '../../api/model/checkoutModels';
 import { DiscountModule, SelectedNoteList } from '../../sqlite/records';
-import { addon, addonText, cartLine } from '../../sqlite/testSupport';
+import { addon, addonText, cartLine } from '../../test/store';
 import { FormatError } from '../../utils/json';
 import {
   buildOrder,

@@ -8,7 +8,8 @@ import {
 } from '../../api/model/checkoutModels';
 import type { BookingCarts, DiscountModule, SelectedNoteList } from '../../sqlite/records';
 import { FormatError, realText, twoDecimals } from '../../utils/json';
-import { addonSum, storedAddons } from './saleNumbers';
+import { storedAddons } from '../../utils/addonList';
+import { addonSum } from './saleNumbers';
 
 /** What the order takes from the sale in progress, as the last recompute left it. */
 export interface SaleForOrder {

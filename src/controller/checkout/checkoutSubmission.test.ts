@@ -5,28 +5,25 @@ import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { DiscountModule, SelectedNoteList } from '../../sqlite/records';
-import { cartLine, freshStart } from '../../sqlite/testSupport';
-import { CANCELED_BY_DISPOSE, CancelToken } from '../../utils/cancel';
-import { box } from '../../utils/store';
-import { androidToast, errorWarning } from '../../utils/toast';
-import { backEnd, later, type Answer } from '../catalogue/homeTestSupport';
-import { sessionLogout } from '../session/logout';
-import { DASHBOARD } from '../session/shell';
-import { CheckoutController } from './checkoutController';
+import { type Answer, backEnd, later, postedOrder, split } from '../../test/backEnd';
 import {
   NO_TAX,
   OPTIONS_URL,
   optionsAnswer,
   ORDER_URL,
-  postedOrder,
   receiptAnswer,
-  settle,
-  split,
   TAP_URL,
   tapAnswer,
   TAX_URL,
-  until,
-} from './checkoutTestSupport';
+} from '../../test/checkoutAnswers';
+import { cartLine, freshStart } from '../../test/store';
+import { loadedCheckout } from '../../test/controllers';
+import { CANCELED_BY_DISPOSE, CancelToken } from '../../utils/cancel';
+import { box } from '../../utils/store';
+import { androidToast, errorWarning } from '../../utils/toast';
+import { sessionLogout } from '../session/logout';
+import { DASHBOARD } from '../../routes/routeTable';
+import type { CheckoutController } from './checkoutController';
 import { RECEIPT_ROUTE, TAP_WAITING_ROUTE } from './checkoutSubmission';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
@@ -53,9 +50,7 @@ const posted = (request: ReturnType<typeof backEnd>, url: string) =>
   request.mock.calls.map(([c]) => c).filter((c) => split(c).path === url);
 
 async function open(payment: string, token = new CancelToken()): Promise<CheckoutController> {
-  const c = new CheckoutController(token);
-  c.onInit();
-  await settle();
+  const c = await loadedCheckout(token);
   c.pickPaymentOption(OPTIONS.indexOf(payment), true);
   return c;
 }
@@ -102,7 +97,6 @@ describe('the checkout button', () => {
     const request = server({ order: receiptAnswer('R1') });
     const c = await open('Cash');
     await c.orderCheckOut('7', 'Gift wrap', 'less salt');
-    await settle();
     const [post] = posted(request, ORDER_URL);
     expect(postedOrder(post)).toMatchObject({
       payment_type: 'Cash',
@@ -119,7 +113,8 @@ describe('the checkout button', () => {
       saleEnded: 'true',
     });
     expect(androidToast).toHaveBeenCalledWith('Order placed');
-    expect(await tables()).toEqual([0, 0]);
+    // The tables are cleared behind the receipt's opening.
+    await expect.poll(tables).toEqual([0, 0]);
     expect([
       box.read('selectedCustomerName'),
       box.read('enteredTableNumber'),
@@ -133,7 +128,7 @@ describe('the checkout button', () => {
     const c = await open('Card Machine');
     const first = c.orderCheckOut('7', '', '');
     const second = c.orderCheckOut('7', '', '');
-    await settle();
+    await vi.waitFor(() => expect(posted(request, ORDER_URL)).toHaveLength(1));
     answer.release(receiptAnswer('R2'));
     await Promise.all([first, second]);
     expect(posted(request, ORDER_URL)).toHaveLength(1);
@@ -178,9 +173,8 @@ describe('the checkout button', () => {
     server({ order: receiptAnswer('R3', 'Saved') });
     const c = await open('PayLater');
     await c.orderCheckOut('7', '', '');
-    await settle();
     expect(names()).toEqual([DASHBOARD]);
-    expect(await tables()).toEqual([0, 0]);
+    await expect.poll(tables).toEqual([0, 0]);
   });
 
   it.each<[string, Answer, { stack: string[]; toast?: string; logout?: boolean; customer: string }]>([
@@ -208,7 +202,6 @@ describe('the checkout button', () => {
     server({ order: answer });
     const c = await open('Cash');
     await c.orderCheckOut('7', '', '');
-    await settle();
     expect(names()).toEqual(expected.stack);
     expect(vi.mocked(errorWarning).mock.calls).toEqual(expected.toast ? [[expected.toast]] : []);
     expect(vi.mocked(sessionLogout).mock.calls.length).toBe(expected.logout ? 1 : 0);
@@ -222,7 +215,6 @@ describe('the checkout button', () => {
     server({ order: receiptAnswer('R1') });
     const c = await open('Cash');
     await c.orderCheckOut('7', '', '');
-    await settle();
     expect(names()).toEqual([DASHBOARD]);
   });
 });
@@ -230,7 +222,7 @@ describe('the checkout button', () => {
 describe('tap on phone', () => {
   /** Plays the waiting screen: it ends with the given outcome (or is left with the whole stack). */
   async function waitingScreen(outcome: 'success' | 'failed' | 'cancel', c?: { token: CancelToken }) {
-    await until(() => navigator.currentName === TAP_WAITING_ROUTE);
+    await vi.waitFor(() => expect(navigator.currentName).toBe(TAP_WAITING_ROUTE));
     const seen = [
       box.read('tapPaymentStatus'),
       box.read('mobileLinkPaymentStatus'),
@@ -262,7 +254,6 @@ describe('tap on phone', () => {
     const done = c.orderCheckOut('7', '', '');
     const { seen, params } = await waitingScreen('success');
     await done;
-    await settle();
     expect(seen).toEqual(['', '', '']);
     expect(params).toEqual({ receiptNumber: 'T-1', paymentName: 'tap' });
     const [registration] = posted(request, TAP_URL);
@@ -301,7 +292,6 @@ describe('tap on phone', () => {
     const done = c.orderCheckOut('7', '', '');
     await waitingScreen('cancel', { token });
     await done;
-    await settle();
     expect(posted(request, ORDER_URL)).toEqual([]);
     expect(await tables()).toEqual([1, 1]);
   });
@@ -323,7 +313,6 @@ describe('tap on phone', () => {
     const request = server({ tap, order: receiptAnswer('R8') });
     const c = await open('TapOnPhone');
     await c.orderCheckOut('7', '', '');
-    await settle();
     expect(names()).toEqual(stack);
     expect(vi.mocked(errorWarning).mock.calls).toEqual(toast ? [[toast]] : []);
     expect(posted(request, ORDER_URL)).toEqual([]);
@@ -357,7 +346,6 @@ describe('payment by link', () => {
     c.setDialCode(dialCode);
     c.setPayLinkNumber(typed);
     await c.continuePayLink();
-    await settle();
     const orders = posted(request, ORDER_URL).map(postedOrder);
     if (sent === null) {
       expect(orders).toEqual([]);
@@ -380,7 +368,6 @@ describe('payment by link', () => {
     await c.orderCheckOut('7', '', '');
     c.setPayLinkNumber('0501234567');
     await c.continuePayLink();
-    await settle();
     expect(names()).toEqual([DASHBOARD, '/checkoutPage', RECEIPT_ROUTE]);
   });
 });

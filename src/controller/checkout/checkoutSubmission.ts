@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { ApiResponse } from '../../api/apiRepository';
-import { isCancelled, isUnreadableBody, NO_ANSWER_STATUS, readErrorText } from '../../api/errorText';
+import { isCancelled, NO_ANSWER_STATUS } from '../../api/errorText';
 import {
   InitializeTapResponse,
   ORDER_CHECKOUT_PATH,
@@ -12,16 +12,17 @@ import { crashReporting } from '../../platform/crash';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { CheckNull } from '../../utils/checkNull';
-import { errorMessage } from '../../utils/errorMessage';
 import { twoDecimals } from '../../utils/json';
 import { debugPrint } from '../../utils/log';
 import { resetAfterOrder, resetPaymentWait, resetSale } from '../../utils/resetGroups';
 import { box } from '../../utils/store';
+import { asWritten } from '../../utils/i18n';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork } from '../../utils/utility';
 import { localNumber } from '../common/dialCode';
+import { readFailure } from '../common/failure';
 import { openDashboardShell } from '../session/shell';
-import type { CheckoutController } from './checkoutController';
+import type { CheckoutSale } from './checkoutHost';
 import { buildOrder, PLAIN_ORDER, TAP_REGISTRATION, type OrderForm } from './checkoutOrder';
 import { endsOnDashboard, paymentPath, refusedAsNegative } from './checkoutTotals';
 import { dropSaleKey, idempotencyHeaders, saleKey } from './saleKeys';
@@ -44,7 +45,7 @@ export class CheckoutSubmission {
   // One submission at a time: a second tap while one runs posts nothing.
   private busy = false;
 
-  constructor(private readonly c: CheckoutController) {}
+  constructor(private readonly c: CheckoutSale) {}
 
   get inProgress(): boolean {
     return this.busy;
@@ -129,10 +130,10 @@ export class CheckoutSubmission {
     } catch (e) {
       if (isCancelled(e) || c.pageGone) return 'gone';
       c.setLoading(false);
-      const { status, message } = readErrorText(errorMessage(e));
+      const { kind, status, message } = readFailure(e);
       if (status === '401') void c.logout();
       else errorWarning(message);
-      return isUnreadableBody(e) || (status !== '' && status !== NO_ANSWER_STATUS)
+      return kind === 'unreadable' || (kind !== 'other' && status !== NO_ANSWER_STATUS)
         ? 'answered'
         : 'unanswered';
     }
@@ -173,7 +174,7 @@ export class CheckoutSubmission {
     void this.clearDatabase().catch((e: unknown) => crashReporting.recordError(e, { fatal: false }));
     resetAfterOrder(box);
     this.afterSale(receipt);
-    if (answer.message) androidToast(answer.message);
+    if (answer.message) androidToast(asWritten(answer.message));
   }
 
   /** Unpaid orders go home; a paid one opens its receipt. */
@@ -195,7 +196,7 @@ export class CheckoutSubmission {
   /** A 2xx other than 200: the checkout closes with the answer's message; the cart stays. */
   private refused(message: string | undefined): void {
     navigator.back();
-    if (message) errorWarning(message);
+    if (message) errorWarning(asWritten(message));
   }
 
   /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentOptionsList } from '../../api/model/paymentOptionsModels';
 import { TaxData } from '../../api/model/taxModels';
-import { addon, addonText, cartLine } from '../../sqlite/testSupport';
+import { addon, addonText, cartLine } from '../../test/store';
 import { decodeJson, twoDecimals } from '../../utils/json';
 import {
   checkoutTotals,

@@ -5,7 +5,8 @@ import type { BookingCarts, DiscountModule, SelectedNoteList } from '../../sqlit
 import { CheckNull } from '../../utils/checkNull';
 import { errorMessage } from '../../utils/errorMessage';
 import { FormatError, twoDecimals } from '../../utils/json';
-import { addonSum, decimal, storedAddons, whole } from './saleNumbers';
+import { storedAddons } from '../../utils/addonList';
+import { addonSum, decimal, whole } from './saleNumbers';
 
 // The checkout's figures, always recomputed from the tables, and the rules that decide how
 // a sale may be paid.

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLines } from '../../test/console';
 import type { ApiResponse } from '../../api/apiRepository';
 import { ApiError } from '../../api/errorText';
 import { isOnline } from '../../platform/connectivity';
@@ -102,8 +103,13 @@ describe('loading the options', () => {
   });
 
   it.each([
-    ['a failed call', new ApiError('500@Server busy'), 'Server busy', false],
-    ['a 401', new ApiError('401@Unauthenticated'), undefined, true],
+    [
+      'a failed call',
+      new ApiError({ kind: 'http', status: '500', message: 'Server busy' }),
+      'Server busy',
+      false,
+    ],
+    ['a 401', new ApiError({ kind: 'http', status: '401', message: 'Unauthenticated' }), undefined, true],
   ])('%s ends the loading with its own reaction', async (_what, error, toast, loggedOut) => {
     const { c } = await load(async () => {
       throw error;
@@ -114,7 +120,7 @@ describe('loading the options', () => {
   });
 
   it('an answer of the wrong kind says something went wrong, logs why and shows the no-data view', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = debugLines();
     const { c } = await load(async () => ok({ data: { payment_options: 'Cash' } }));
     expect(state(c)).toEqual({ isLoading: false, isNetworkAvailable: true, optionsCount: 0 });
     expect(errorWarning).toHaveBeenCalledWith('Something went wrong');

@@ -5,29 +5,26 @@ import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { ThirdPartyNoteList } from '../../sqlite/records';
-import { cartLine, freshStart } from '../../sqlite/testSupport';
-import { CANCELED_BY_DISPOSE, CancelToken } from '../../utils/cancel';
-import { resetSale } from '../../utils/resetGroups';
-import { box, KeyValueStore } from '../../utils/store';
-import { errorWarning } from '../../utils/toast';
-import { backEnd, type Answer } from '../catalogue/homeTestSupport';
-import { DASHBOARD } from '../session/shell';
-import { CheckoutController } from './checkoutController';
-import { RECEIPT_ROUTE, TAP_WAITING_ROUTE } from './checkoutSubmission';
+import { type Answer, backEnd, postedOrder, split } from '../../test/backEnd';
 import {
   NO_TAX,
   OPTIONS_URL,
   optionsAnswer,
   ORDER_URL,
-  postedOrder,
   receiptAnswer,
-  settle,
-  split,
   TAP_URL,
   tapAnswer,
   TAX_URL,
-  until,
-} from './checkoutTestSupport';
+} from '../../test/checkoutAnswers';
+import { cartLine, freshStart } from '../../test/store';
+import { loadedCheckout } from '../../test/controllers';
+import { CANCELED_BY_DISPOSE, CancelToken } from '../../utils/cancel';
+import { resetSale } from '../../utils/resetGroups';
+import { box, KeyValueStore } from '../../utils/store';
+import { errorWarning } from '../../utils/toast';
+import { DASHBOARD } from '../../routes/routeTable';
+import type { CheckoutController } from './checkoutController';
+import { RECEIPT_ROUTE, TAP_WAITING_ROUTE } from './checkoutSubmission';
 import { idempotencyHeaders, newIdempotencyKey, saleKey } from './saleKeys';
 import { ThirdPartyOrdersController } from './thirdPartyOrdersController';
 
@@ -72,16 +69,14 @@ function keysSent(request: ReturnType<typeof backEnd>, url: string): (string | u
 }
 
 async function openCheckout(payment: string, token = new CancelToken()): Promise<CheckoutController> {
-  const c = new CheckoutController(token);
-  c.onInit();
-  await settle();
+  const c = await loadedCheckout(token);
   c.pickPaymentOption(OPTIONS.indexOf(payment), true);
   return c;
 }
 
 /** Plays the waiting screen to its end. */
 async function waitingScreen(outcome: 'success' | 'failed') {
-  await until(() => navigator.currentName === TAP_WAITING_ROUTE);
+  await vi.waitFor(() => expect(navigator.currentName).toBe(TAP_WAITING_ROUTE));
   box.write('tapPaymentStatus', outcome);
   if (outcome === 'success') box.write('paymentTransactionNumber', 'N-1');
   navigator.back();
@@ -153,13 +148,11 @@ describe('the register sale', () => {
       const request = server({ order: [lost, receiptAnswer('R1'), receiptAnswer('R2')] });
       const c = await openCheckout('Cash');
       await c.orderCheckOut('7', '', '');
-      await settle();
       expect(await cartRows()).toBe(1);
       const kept = box.read('orderIdempotencyKey');
       expect(kept).toMatch(/^[0-9a-f-]{36}$/);
 
       await c.orderCheckOut('7', '', '');
-      await settle();
       expect(names()).toEqual([DASHBOARD, CHECKOUT_PAGE, RECEIPT_ROUTE]);
       const [first, retry] = keysSent(request, ORDER_URL);
       expect([first, retry]).toEqual([kept, kept]);
@@ -173,11 +166,11 @@ describe('the register sale', () => {
     const request = server({ order: [receiptAnswer('R1')] });
     const c = await openCheckout('Cash');
     await c.orderCheckOut('7', '', '');
-    await settle();
+    // The sold cart is cleared behind the receipt's opening; the next sale's line comes after.
+    await expect.poll(cartRows).toBe(0);
     await new DManDataBase().insertBookingCartDetails(cartLine({ menu_price: '10.0' }));
     const next = await openCheckout('Cash');
     await next.orderCheckOut('7', '', '');
-    await settle();
     const [one, two] = keysSent(request, ORDER_URL);
     expect(one).toBeTruthy();
     expect(two).toBeTruthy();
@@ -190,11 +183,9 @@ describe('the register sale', () => {
     });
     const c = await openCheckout('Cash');
     await c.orderCheckOut('7', '', '');
-    await settle();
     expect(box.read('orderIdempotencyKey')).toBe('');
     const again = await openCheckout('Cash');
     await again.orderCheckOut('8', '', '');
-    await settle();
     const [first, second] = keysSent(request, ORDER_URL);
     expect(second).toBeTruthy();
     expect(second).not.toBe(first);
@@ -213,12 +204,10 @@ describe('the register sale', () => {
     server({ order: [NO_ANSWER] });
     const c = await openCheckout('Cash');
     await c.orderCheckOut('7', '', '');
-    await settle();
     box.write('tapIdempotencyKey', 'tap-1');
     box.write('tapPaidReference', 'T-1');
     expect(box.read('orderIdempotencyKey')).not.toBe('');
     await clear(c);
-    await settle();
     expect([
       box.read('orderIdempotencyKey'),
       box.read('tapIdempotencyKey'),
@@ -234,12 +223,9 @@ describe('the register sale', () => {
       return { Settings: { ...real.Settings, idempotencyHeader: '' } };
     });
     const { CheckoutController: Bare } = await import('./checkoutController');
-    const c = new Bare(new CancelToken());
-    c.onInit();
-    await settle();
+    const c = await loadedCheckout(new CancelToken(), Bare);
     c.pickPaymentOption(0, true);
     await c.orderCheckOut('7', '', '');
-    await settle();
     vi.doUnmock('../../api/settings');
     const [post] = request.mock.calls.map(([cfg]) => cfg).filter((cfg) => split(cfg).path === ORDER_URL);
     expect(Object.keys(post.headers ?? {}).filter((h) => /idempotency/i.test(h))).toEqual([]);
@@ -254,7 +240,6 @@ describe('tap on phone', () => {
     const done = c.orderCheckOut('7', '', '');
     await waitingScreen('success');
     await done;
-    await settle();
     const [tapKey] = keysSent(request, TAP_URL);
     const [orderKey] = keysSent(request, ORDER_URL);
     expect(tapKey).toBeTruthy();
@@ -285,13 +270,11 @@ describe('tap on phone', () => {
     const done = c.orderCheckOut('7', '', '');
     await waitingScreen('success');
     await done;
-    await settle();
     expect([box.read('tapPaidReference'), box.read('tapPaidTransactionNumber')]).toEqual(['T-1', 'N-1']);
 
     // As after a reload: a new checkout page, the choice made again.
     const again = await openCheckout('TapOnPhone');
     await again.orderCheckOut('7', '', '');
-    await settle();
     expect(request.mock.calls.filter(([cfg]) => split(cfg).path === TAP_URL)).toHaveLength(1);
     const orders = request.mock.calls.map(([cfg]) => cfg).filter((cfg) => split(cfg).path === ORDER_URL);
     expect(orders.map((o) => postedOrder(o))).toMatchObject([
@@ -310,7 +293,7 @@ describe('tap on phone', () => {
     const token = new CancelToken();
     const c = await openCheckout('TapOnPhone', token);
     const done = c.orderCheckOut('7', '', '');
-    await until(() => navigator.currentName === TAP_WAITING_ROUTE);
+    await vi.waitFor(() => expect(navigator.currentName).toBe(TAP_WAITING_ROUTE));
     box.write('tapPaymentStatus', 'success');
     box.write('paymentTransactionNumber', 'N-3');
     token.cancel(CANCELED_BY_DISPOSE);
@@ -338,7 +321,6 @@ describe('tap on phone', () => {
       });
       const c = await openCheckout('TapOnPhone');
       await c.orderCheckOut('7', '', '');
-      await settle();
       expect(vi.mocked(errorWarning).mock.calls).toEqual([['somethingWentWrong']]);
       expect(names()).toEqual([DASHBOARD, CHECKOUT_PAGE]);
       expect(c.isLoading).toBe(false);
@@ -359,7 +341,6 @@ describe('the extras-only sale', () => {
     void navigator.toNamed('/thirdPartyPage');
     const c = new ThirdPartyOrdersController(new CancelToken());
     await c.onInit();
-    await settle();
     return c;
   }
 
@@ -370,7 +351,6 @@ describe('the extras-only sale', () => {
     await c.orderCheckOut('');
     const kept = box.read('extrasIdempotencyKey');
     await c.orderCheckOut('');
-    await settle();
     expect(keysSent(request, EXTRAS_URL)).toEqual([kept, kept]);
     expect(kept).not.toBe('register-sale');
     expect(box.read('extrasIdempotencyKey')).toBe('');

@@ -19,42 +19,8 @@ export function whole(value: unknown, what: string): number {
   return Number(t);
 }
 
-export interface StoredAddon {
-  addon_id?: string;
-  addon_name?: string;
-  addon_price?: string;
-}
-
-function optionalText(entry: Record<string, unknown>, key: string): string | undefined {
-  const v = entry[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new FormatError(`add-on "${key}" is not a text`);
-  return v;
-}
-
-/** The add-ons of a cart row, in their stored order. */
-export function storedAddons(addonCart: string | undefined): StoredAddon[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(addonCart ?? '');
-  } catch {
-    throw new FormatError(`Invalid add-on list ${String(addonCart)}`);
-  }
-  if (!Array.isArray(list)) throw new FormatError('add-ons are not a list');
-  return list.map((a: unknown) => {
-    if (a === null || typeof a !== 'object' || Array.isArray(a))
-      throw new FormatError('add-on is not an object');
-    const entry = a as Record<string, unknown>;
-    return {
-      addon_id: optionalText(entry, 'addon_id'),
-      addon_name: optionalText(entry, 'addon_name'),
-      addon_price: optionalText(entry, 'addon_price'),
-    };
-  });
-}
-
-/** The add-on prices of one unit. */
-export function addonSum(addons: readonly StoredAddon[]): number {
+/** The add-on prices of one unit; each price is read as a stored amount, whatever else an entry holds. */
+export function addonSum(addons: readonly { readonly addon_price?: unknown }[]): number {
   let sum = 0;
   for (const a of addons) sum += decimal(a.addon_price, 'addon_price');
   return sum;

@@ -1,18 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, UnreadableBodyError } from '../../api/errorText';
+import { ApiError, noAnswer } from '../../api/errorText';
 import { isOnline } from '../../platform/connectivity';
 import { navigator, type Params } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { DiscountModule, SelectedNoteList, ThirdPartyNoteList } from '../../sqlite/records';
-import { cartLine, freshStart } from '../../sqlite/testSupport';
+import { cartLine, freshStart } from '../../test/store';
 import { CancelToken } from '../../utils/cancel';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { sessionLogout } from '../session/logout';
-import { DASHBOARD } from '../session/shell';
+import { DASHBOARD } from '../../routes/routeTable';
 import { RECEIPT_ROUTE } from './checkoutSubmission';
 import { ShareEmailController, type ReceiptClient } from './shareEmailController';
+import { testNavigator } from '../../test/testNavigator';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
@@ -78,8 +79,8 @@ beforeEach(async () => {
   ]);
   navigator.registerPageObject(DASHBOARD, () => ({ name: DASHBOARD, render: () => null }));
   void navigator.offAll({ name: DASHBOARD, render: () => null });
-  void navigator.toNamed('/transactionsDetailsPage');
-  void navigator.toNamed(RECEIPT_ROUTE);
+  void testNavigator.toNamed('/transactionsDetailsPage');
+  void testNavigator.toNamed(RECEIPT_ROUTE);
 });
 
 afterEach(async () => {
@@ -209,7 +210,7 @@ describe('leaving', () => {
 
   it("a refused send keeps the screen and the text, with the back end's message", async () => {
     // As the paged client hands on a refusal.
-    const refusal = new ApiError('404@Receipt not found');
+    const refusal = new ApiError({ kind: 'http', status: '404', message: 'Receipt not found' });
     const { client: cl } = client(() => {
       throw refusal;
     });
@@ -225,7 +226,7 @@ describe('leaving', () => {
 
   it('a 401 ends the session instead of a toast, and sends no receipt', async () => {
     const { client: cl } = client(() => {
-      throw new ApiError('401@Unauthenticated');
+      throw new ApiError({ kind: 'http', status: '401', message: 'Unauthenticated' });
     });
     const c = open({ receiptNumber: 'R1' }, cl);
     c.switchTo('email');
@@ -239,7 +240,7 @@ describe('leaving', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['JSON that does not read', () => Promise.reject(new UnreadableBodyError('0023@Something went wrong'))],
+    ['JSON that does not read', () => Promise.reject(new ApiError(noAnswer('unreadable')))],
     ['an answer that is no object', () => ['Receipt sent']],
     ['a text instead of an object', () => 'Receipt sent'],
     ['an empty body', () => undefined],
@@ -251,7 +252,6 @@ describe('leaving', () => {
   ])(
     '%s is no receipt sent: the screen stays and the cashier reads "Something went wrong"',
     async (_, answer) => {
-      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       const { client: cl } = client(answer);
       const c = open({ receiptNumber: 'R1' }, cl);
       c.switchTo('email');
@@ -267,7 +267,7 @@ describe('leaving', () => {
   );
 
   it('a request its page cancelled says nothing and goes nowhere', async () => {
-    const { client: cl } = client(() => Promise.reject(new ApiError('0023@Something went wrong', true)));
+    const { client: cl } = client(() => Promise.reject(new ApiError(noAnswer('cancelled'))));
     const c = open({ receiptNumber: 'R1' }, cl);
     c.switchTo('email');
     c.emailController.setText('a@b.co');

@@ -4,7 +4,7 @@ import { ApiServices } from '../../api/apiServices';
 import { isCancelled } from '../../api/errorText';
 import { pathSegment } from '../../api/query';
 import { Settings } from '../../api/settings';
-import { TextEditingController } from '../../controls/textHolder';
+import { TextEditingController } from '../../utils/textHolder';
 import { crashReporting } from '../../platform/crash';
 import { navigator, type Params } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
@@ -14,6 +14,7 @@ import { EmailValidator } from '../../utils/emailValidator';
 import { asObject, text } from '../../utils/jsonRead';
 import { resetSale } from '../../utils/resetGroups';
 import { box } from '../../utils/store';
+import { asWritten } from '../../utils/i18n';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 import { localNumber, UAE_DIAL_CODE } from '../common/dialCode';
@@ -168,7 +169,7 @@ export class ShareEmailController {
     this.setLoading(false);
     // The paged client gives nothing back after its time limit.
     if (answer === null) return errorWarning('somethingWentWrong');
-    if (message) androidToast(message);
+    if (message) androidToast(asWritten(message));
     this.leave();
   }
 

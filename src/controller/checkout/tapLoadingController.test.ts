@@ -8,11 +8,12 @@ import { navigator } from '../../routes/navigator';
 import { CANCELED_BY_DISPOSE, CancelToken } from '../../utils/cancel';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
-import { backEnd, type Answer } from '../catalogue/homeTestSupport';
+import { type Answer, backEnd } from '../../test/backEnd';
 import { sessionLogout } from '../session/logout';
-import { DASHBOARD } from '../session/shell';
+import { DASHBOARD } from '../../routes/routeTable';
 import { RECEIPT_ROUTE, TAP_WAITING_ROUTE } from './checkoutSubmission';
 import { FINAL_CHECK_MS, POLL_PERIOD_MS, TapLoadingController } from './tapLoadingController';
+import { testNavigator } from '../../test/testNavigator';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
@@ -47,7 +48,7 @@ interface Opened {
 
 function open(params: Record<string, string>, answer: () => Promise<ApiResponse>): Opened {
   const token = new CancelToken();
-  const resumed = navigator.toNamed(TAP_WAITING_ROUTE, params).then(() => ({
+  const resumed = testNavigator.toNamed(TAP_WAITING_ROUTE, params).then(() => ({
     tap: box.read('tapPaymentStatus'),
     link: box.read('mobileLinkPaymentStatus'),
     number: box.read('paymentTransactionNumber'),
@@ -78,7 +79,7 @@ beforeEach(() => {
   ]);
   navigator.registerPageObject(DASHBOARD, () => ({ name: DASHBOARD, render: () => null }));
   void navigator.offAll({ name: DASHBOARD, render: () => null });
-  void navigator.toNamed(OPENER);
+  void testNavigator.toNamed(OPENER);
   box.write('isTab', false);
   box.write('tapPaymentStatus', '');
   box.write('mobileLinkPaymentStatus', '');
@@ -238,7 +239,7 @@ describe('failures', () => {
     ['payment link', LINK, []],
   ])('%s: a failed check toasts only in tap mode, and the wait goes on', async (_mode, params, toasts) => {
     const { fetch } = open(params, async () => {
-      throw new ApiError('500@ Gateway down ');
+      throw new ApiError({ kind: 'http', status: '500', message: ' Gateway down ' });
     });
     await tick();
     await tick();
@@ -265,7 +266,7 @@ describe('failures', () => {
   ])('tap, through the client: %s', async (_what, answer, toasts) => {
     const request = backEnd(answer);
     const c = new TapLoadingController(new CancelToken(), TAP);
-    void navigator.toNamed(TAP_WAITING_ROUTE, TAP);
+    void testNavigator.toNamed(TAP_WAITING_ROUTE, TAP);
     c.onInit();
     await tick();
     await tick();
@@ -279,7 +280,7 @@ describe('failures', () => {
 
   it('a 401 starts the session logout once and stops polling', async () => {
     const { fetch, c } = open(TAP, async () => {
-      throw new ApiError('401@Unauthenticated');
+      throw new ApiError({ kind: 'http', status: '401', message: 'Unauthenticated' });
     });
     await tick();
     await tick();
@@ -304,7 +305,7 @@ describe('leaving the wait', () => {
     ['tap success', TAP, tapData('success')],
     ['tap failure', TAP, tapData('failed')],
     ['a paid link', LINK, { message: 'Paid', data: { receipt_no: 'R-77' } }],
-    ['a 401', TAP, new ApiError('401@Unauthenticated')],
+    ['a 401', TAP, new ApiError({ kind: 'http', status: '401', message: 'Unauthenticated' })],
   ])('%s answered after cancel gave up its last check is dropped', async (_what, params, late) => {
     const answer = deferred();
     const { c } = open(params, () => answer.promise);
@@ -371,7 +372,7 @@ describe('the last check on cancel', () => {
       'a link still unpaid completes nothing',
       LINK,
       async () => {
-        throw new ApiError('422@Payment is still pending');
+        throw new ApiError({ kind: 'http', status: '422', message: 'Payment is still pending' });
       },
       { stack: [DASHBOARD], store: ['', '', ''] },
     ],

@@ -10,6 +10,7 @@ import { errorMessage } from '../../utils/errorMessage';
 import { twoDecimals } from '../../utils/json';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
+import { asWritten } from '../../utils/i18n';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork, stringToDouble } from '../../utils/utility';
 import { handleFailure } from '../common/failure';
@@ -251,7 +252,7 @@ export class TapLoadingController {
     }
     this.endWait();
     navigator.back();
-    if (message) androidToast(message);
+    if (message) androidToast(asWritten(message));
   }
 
   private tapAnswered(answer: TapLoadingResponse): void {
@@ -276,7 +277,7 @@ export class TapLoadingController {
       this.endWait();
       box.write('mobileLinkPaymentStatus', 'failed');
       navigator.back();
-      errorWarning(CheckNull.string(answer.message) || 'somethingWentWrong');
+      errorWarning(asWritten(CheckNull.string(answer.message)) || 'somethingWentWrong');
       return;
     }
     if (status !== '' && status !== 'success') return;
@@ -290,6 +291,6 @@ export class TapLoadingController {
       saleEnded: 'true',
     });
     const message = CheckNull.string(answer.message);
-    if (message) androidToast(message);
+    if (message) androidToast(asWritten(message));
   }
 }

@@ -5,14 +5,14 @@ import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { ThirdPartyNoteList } from '../../sqlite/records';
-import { freshStart } from '../../sqlite/testSupport';
+import { type Answer, backEnd, split } from '../../test/backEnd';
+import { ok, OPTIONS_URL, optionsAnswer, receiptAnswer } from '../../test/checkoutAnswers';
+import { freshStart } from '../../test/store';
 import { CancelToken } from '../../utils/cancel';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
-import { backEnd, type Answer } from '../catalogue/homeTestSupport';
-import { DASHBOARD } from '../session/shell';
+import { DASHBOARD } from '../../routes/routeTable';
 import { RECEIPT_ROUTE } from './checkoutSubmission';
-import { ok, OPTIONS_URL, optionsAnswer, receiptAnswer, settle, split } from './checkoutTestSupport';
 import {
   extraLineError,
   ThirdPartyOrdersController,
@@ -43,7 +43,6 @@ function server(options: Answer, order: Answer = receiptAnswer('R7', 'Order plac
 async function open(): Promise<ThirdPartyOrdersController> {
   const c = new ThirdPartyOrdersController(new CancelToken());
   await c.onInit();
-  await settle();
   return c;
 }
 
@@ -205,7 +204,6 @@ describe('the checkout', () => {
     const c = await open();
     c.cookingInstructionsController.setText('  no onion ');
     await c.orderCheckout();
-    await settle();
     const [post] = request.mock.calls.map(([cfg]) => cfg).filter((cfg) => split(cfg).path === EXTRAS_URL);
     expect(JSON.parse(post.data as string)).toMatchObject({
       payment_type: 'Cash',

@@ -9,7 +9,7 @@ import {
   selectableOptions,
 } from '../../api/model/paymentOptionsModels';
 import { withQuery } from '../../api/query';
-import { TextEditingController } from '../../controls/textHolder';
+import { TextEditingController } from '../../utils/textHolder';
 import { crashReporting } from '../../platform/crash';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
@@ -17,7 +17,7 @@ import { ThirdPartyNoteList } from '../../sqlite/records';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
 import { errorMessage } from '../../utils/errorMessage';
-import { i18n } from '../../utils/i18n';
+import { asWritten, i18n, type Shown, type TranslationKey } from '../../utils/i18n';
 import { twoDecimals } from '../../utils/json';
 import { resetThirdPartyDone } from '../../utils/resetGroups';
 import { box } from '../../utils/store';
@@ -43,7 +43,7 @@ export function amountOf(text: string): number | null {
 }
 
 /** The first failed check of a new extra line, or null when it may be added. */
-export function extraLineError(description: string, amount: string): string | null {
+export function extraLineError(description: string, amount: string): TranslationKey | null {
   if (description === '') return 'enterNoteDescription';
   if (amount === '') return 'enterNoteAmount';
   const value = amountOf(amount);
@@ -88,7 +88,8 @@ export class ThirdPartyOrdersController {
   selectedPaymentName = '';
   selectedPaymentImage = '';
   paymentType = '';
-  cookingInstructionsLabel = PLACEHOLDER;
+  /** The placeholder's key, or the instructions as typed. */
+  cookingInstructionsLabel: Shown = PLACEHOLDER;
 
   readonly extrasNameController = new TextEditingController();
   readonly extrasAmountController = new TextEditingController();
@@ -147,7 +148,7 @@ export class ThirdPartyOrdersController {
     const value = typeof stored === 'string' ? stored : placeholder;
     if (value !== '' && value !== placeholder) {
       this.cookingInstructionsController.setText(value);
-      this.cookingInstructionsLabel = value;
+      this.cookingInstructionsLabel = asWritten(value);
     } else {
       this.cookingInstructionsController.clear();
       this.cookingInstructionsLabel = PLACEHOLDER;
@@ -160,7 +161,7 @@ export class ThirdPartyOrdersController {
     const text = this.cookingInstructionsController.text.trim();
     if (text !== '') {
       this.cookingInstructionsController.setText(text);
-      this.cookingInstructionsLabel = text;
+      this.cookingInstructionsLabel = asWritten(text);
     } else this.cookingInstructionsLabel = PLACEHOLDER;
     box.write(INSTRUCTIONS_KEY, text);
   }
@@ -319,7 +320,7 @@ export class ThirdPartyOrdersController {
     } catch (e) {
       return errorWarning(errorMessage(e));
     }
-    const message = CheckNull.string(answer.message);
+    const message = asWritten(CheckNull.string(answer.message));
     if (res.statusCode !== 200) {
       // Refused in so many words: nothing was sold.
       dropSaleKey('extrasIdempotencyKey');

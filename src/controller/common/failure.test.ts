@@ -1,13 +1,13 @@
 import { AxiosError, CanceledError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLines } from '../../test/console';
 import { ApiRepository } from '../../api/apiRepository';
-import { ApiError, readErrorText } from '../../api/errorText';
+import { ApiError, noAnswer } from '../../api/errorText';
 import { DiscountResponse } from '../../api/model/discountModels';
-import { errorMessage } from '../../utils/errorMessage';
-import { i18n, tr } from '../../utils/i18n';
+import { i18n, tr, trOrAsWritten } from '../../utils/i18n';
 import { decodeJson } from '../../utils/json';
 import { errorWarning } from '../../utils/toast';
-import { handleFailure, showFailureMessage } from './failure';
+import { handleFailure, readFailure, showFailureMessage } from './failure';
 
 vi.mock('../../utils/toast', () => ({ errorWarning: vi.fn(), androidToast: vi.fn() }));
 
@@ -35,11 +35,11 @@ function answered(status: number, body: string, type = 'application/json'): Axio
 const viaClient = (e: AxiosError) => ApiRepository.errorType(e, 'pos_app/table/check');
 
 /** The texts the user was shown, as the toast layer translates them. */
-const shown = () => vi.mocked(errorWarning).mock.calls.map(([text]) => tr(text));
+const shown = () => vi.mocked(errorWarning).mock.calls.map(([text]) => trOrAsWritten(text));
 
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: ReturnType<typeof debugLines>;
 beforeEach(() => {
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  debug = debugLines();
 });
 afterEach(() => {
   vi.clearAllMocks();
@@ -49,7 +49,12 @@ afterEach(() => {
 
 // Each failure, what the user reads, and for the unreadable ones the detail that goes to the log only.
 const FAILURES: [string, () => unknown, string, string | null][] = [
-  ['a back-end refusal with its message', () => new ApiError('422@Table is taken'), 'Table is taken', null],
+  [
+    'a back-end refusal with its message',
+    () => new ApiError({ kind: 'http', status: '422', message: 'Table is taken' }),
+    'Table is taken',
+    null,
+  ],
   [
     'a refusal answered through the client',
     () => viaClient(answered(422, '{"message":"Table is taken"}')),
@@ -117,7 +122,7 @@ describe('what the user reads of a failure', () => {
 
   it.each([
     ['a request its page cancelled', () => viaClient(new CanceledError())],
-    ['a cancelled call without answer', () => new ApiError('0023@Something went wrong', true)],
+    ['a cancelled call without answer', () => new ApiError(noAnswer('cancelled'))],
   ])('%s shows nothing', (_, make) => {
     const on401 = vi.fn();
     handleFailure(make(), { on401 });
@@ -137,15 +142,44 @@ describe('what the user reads of a failure', () => {
     expect(shown()).toEqual([]);
   });
 
-  it('keeps the status for the callers that read it', () => {
-    expect(readErrorText(errorMessage(viaClient(answered(401, '{"message":"a@b expired"}'))))).toEqual({
-      status: '401',
-      message: 'a@b expired',
-    });
-    expect(readErrorText(errorMessage(new TypeError('x')))).toEqual({
-      status: '',
-      message: 'Something went wrong',
-    });
+  it.each<[string, () => unknown, Omit<ReturnType<typeof readFailure>, 'message'> & { message: string }]>([
+    [
+      'a 401 through the client, "@" in its message',
+      () => viaClient(answered(401, '{"message":"a@b expired"}')),
+      { kind: 'http', status: '401', message: 'a@b expired' },
+    ],
+    [
+      'a message with spaces around it',
+      () => new ApiError({ kind: 'http', status: '422', message: ' user@shop.com is taken ' }),
+      { kind: 'http', status: '422', message: 'user@shop.com is taken' },
+    ],
+    [
+      'a network error through the client',
+      () => viaClient(new AxiosError('Network Error', AxiosError.ERR_NETWORK)),
+      { kind: 'offline', status: '0023', message: 'Something went wrong' },
+    ],
+    [
+      'a time-out through the client',
+      () => viaClient(new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED)),
+      { kind: 'timeout', status: '0023', message: 'Something went wrong' },
+    ],
+    [
+      'a request its page cancelled',
+      () => viaClient(new CanceledError()),
+      { kind: 'cancelled', status: '0023', message: 'Something went wrong' },
+    ],
+    [
+      'a fault of our own code',
+      () => new TypeError('x'),
+      { kind: 'other', status: '', message: 'Something went wrong' },
+    ],
+    [
+      'a text that looks like a failure but is none',
+      () => '401@Expired',
+      { kind: 'other', status: '', message: 'Something went wrong' },
+    ],
+  ])('reads the kind, status and message of %s for the callers that need them', (_, make, read) => {
+    expect(readFailure(make())).toEqual(read);
   });
 
   it('speaks the language of the moment', () => {
@@ -157,7 +191,7 @@ describe('what the user reads of a failure', () => {
 
   it('gives onMessage the message and the status instead of the toast', () => {
     const onMessage = vi.fn();
-    handleFailure(new ApiError('422@Table is taken'), { onMessage });
+    handleFailure(new ApiError({ kind: 'http', status: '422', message: 'Table is taken' }), { onMessage });
     handleFailure(new SyntaxError('Unexpected token'), { onMessage });
     expect(onMessage.mock.calls).toEqual([
       ['Table is taken', '422'],

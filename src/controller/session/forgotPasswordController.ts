@@ -7,6 +7,7 @@ import { encodeJson } from '../../utils/json';
 import { showFailureMessage } from '../common/failure';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
+import { asWritten } from '../../utils/i18n';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork } from '../../utils/utility';
 
@@ -59,7 +60,7 @@ export class ForgotPasswordController {
       errorWarning('somethingWentWrong');
       return;
     }
-    androidToast(message);
+    androidToast(asWritten(message));
     if (res.statusCode === 200) void navigator.toNamed('/resetPassword', { email });
   }
 }

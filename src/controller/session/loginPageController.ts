@@ -9,6 +9,7 @@ import { encodeJson } from '../../utils/json';
 import { showFailureMessage } from '../common/failure';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
+import { asWritten } from '../../utils/i18n';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork } from '../../utils/utility';
 import { openDashboardShell } from './shell';
@@ -69,7 +70,7 @@ export class LoginPageController {
       return;
     }
     if (res.statusCode !== 200) {
-      androidToast(answer.message);
+      androidToast(asWritten(answer.message));
       return;
     }
     const data = answer.data;

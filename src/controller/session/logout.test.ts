@@ -2,18 +2,20 @@
 import { runInAction } from 'mobx';
 import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLines } from '../../test/console';
 import type { ApiRepository } from '../../api/apiRepository';
 import { ApiError } from '../../api/errorText';
 import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
 import { SelectedNoteList, DiscountModule, ThirdPartyNoteList } from '../../sqlite/records';
-import { cartLine, freshStart } from '../../sqlite/testSupport';
+import { cartLine, freshStart } from '../../test/store';
 import { i18n } from '../../utils/i18n';
 import { LocaleString } from '../../utils/localeStrings';
 import { CANCELED_BY_DISPOSE, CancelToken } from '../../utils/cancel';
 import { box, KeyValueStore } from '../../utils/store';
 import { logoutPageNavigate, sessionLogout } from './logout';
+import { testNavigator } from '../../test/testNavigator';
 
 vi.mock('sonner', () => ({ toast: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
@@ -98,8 +100,8 @@ beforeEach(async () => {
     { name: '/checkoutPage', page: () => null },
   ]);
   runInAction(() => (navigator.stack = []));
-  void navigator.toNamed('/home');
-  void navigator.toNamed('/checkoutPage');
+  void testNavigator.toNamed('/home');
+  void testNavigator.toNamed('/checkoutPage');
   await signedInWithCart();
 });
 
@@ -200,12 +202,12 @@ describe('the session logout', () => {
     ],
     [
       'a failing call: no toast, the local logout all the same',
-      () => Promise.reject(new ApiError('500@Internal server error')),
+      () => Promise.reject(new ApiError({ kind: 'http', status: '500', message: 'Internal server error' })),
       [],
     ],
     [
       'a 401 again: no toast, the local logout all the same',
-      () => Promise.reject(new ApiError('401@Expired')),
+      () => Promise.reject(new ApiError({ kind: 'http', status: '401', message: 'Expired' })),
       [],
     ],
   ])('online, %s', async (_, answer, toasts) => {
@@ -222,7 +224,7 @@ describe('the session logout', () => {
     vi.mocked(isOnline).mockImplementation(() => {
       throw new Error('probe broke');
     });
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = debugLines();
     const { repo, fetchAPIDetails } = fakeRepo(async () => ({ statusCode: 200, data: {} }));
     await sessionLogout(repo, progress);
     expect(events).toEqual(['progress hidden', `toast ${LocaleString.keys.ar.somethingWentWrong}`]);

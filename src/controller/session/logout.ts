@@ -1,13 +1,12 @@
 import type { ApiRepository } from '../../api/apiRepository';
 import { navigator } from '../../routes/navigator';
+import { LOGIN_PAGE } from '../../routes/routeTable';
 import { DManDataBase } from '../../sqlite/database';
 import { errorMessage } from '../../utils/errorMessage';
-import { i18n } from '../../utils/i18n';
+import { asWritten, i18n, type Shown } from '../../utils/i18n';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork, isTabletNow } from '../../utils/utility';
-
-export const LOGIN_PAGE = 'login';
 
 /**
  * The local logout: empties the cart tables (the extras-only table keeps its rows),
@@ -41,7 +40,7 @@ const NO_PROGRESS: Progress = { show() {}, hide() {} };
 export async function sessionLogout(
   repo: ApiRepository,
   progress: Progress = NO_PROGRESS,
-  successToast = 'Session Logout!',
+  successToast: Shown = asWritten('Session Logout!'),
 ): Promise<void> {
   let online: boolean;
   try {
@@ -83,7 +82,7 @@ export async function logoutAPICall(
     }
     try {
       await repo.fetchAPIDetails('DELETE', '', 'pos_app/user/logout');
-      androidToast('Session Logout!');
+      androidToast(asWritten('Session Logout!'));
     } catch {
       // The local logout runs whatever the server said.
     }

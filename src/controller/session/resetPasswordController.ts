@@ -8,8 +8,9 @@ import { encodeJson } from '../../utils/json';
 import { showFailureMessage } from '../common/failure';
 import { debugPrint, redact } from '../../utils/log';
 import { box } from '../../utils/store';
+import { asWritten } from '../../utils/i18n';
 import { androidToast } from '../../utils/toast';
-import { LOGIN_PAGE } from './logout';
+import { LOGIN_PAGE } from '../../routes/routeTable';
 
 /** Sets a new password with the one-time code sent to the e-mail address. */
 export class ResetPasswordController {
@@ -56,6 +57,6 @@ export class ResetPasswordController {
       message = '';
     }
     if (res.statusCode === 200) void navigator.off(navigator.pageObject(LOGIN_PAGE));
-    if (message) androidToast(message);
+    if (message) androidToast(asWritten(message));
   }
 }

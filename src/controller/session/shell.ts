@@ -1,11 +1,7 @@
 import { navigator } from '../../routes/navigator';
+import { DASHBOARD, DASHBOARD_TAB } from '../../routes/routeTable';
 import { box } from '../../utils/store';
 import { debugPrint } from '../../utils/log';
-
-export const DASHBOARD = 'dashboard';
-export const DASHBOARD_TAB = 'dashboardTab';
-/** The waiting-for-business-details page, opened as a page object in place of the dashboard. */
-export const WAITING_PAGE = 'waitingForBusinessInfo';
 
 /** Goes home: the tablet shell or the phone shell on its menu tab, chosen by "isTab". */
 export function openDashboardShell(how: 'off' | 'offAll'): boolean {

@@ -6,7 +6,7 @@ import { isOnline } from '../../platform/connectivity';
 import { CANCELED_BY_USER, CancelToken } from '../../utils/cancel';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
-import { backEnd, type Answer } from '../common/testSupport';
+import { type Answer, backEnd } from '../../test/backEnd';
 import { sessionLogout } from './logout';
 import { openDashboardShell } from './shell';
 import {

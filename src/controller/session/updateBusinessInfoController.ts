@@ -9,6 +9,7 @@ import { errorMessage } from '../../utils/errorMessage';
 import { encodeJson } from '../../utils/json';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
+import { asWritten, type TranslationKey } from '../../utils/i18n';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 import { UAE_DIAL_CODE } from '../common/dialCode';
@@ -38,7 +39,7 @@ export function businessFormPrefill(): BusinessForm {
 }
 
 /** The toast key of the first check the trimmed form fails, or null. The logo is asked for before the e-mail. */
-export function firstFailedCheck(form: BusinessForm, logoUrl: string): string | null {
+export function firstFailedCheck(form: BusinessForm, logoUrl: string): TranslationKey | null {
   if (!form.name) return 'pleaseEnterYourBusinessName';
   if (!logoUrl) return 'selectBusinessImage';
   if (!form.email) return 'pleaseEnterYourBusinessEmail';
@@ -143,14 +144,14 @@ export class UpdateBusinessInfoController {
     }
     // The store learns the new details from the next user-details answer on the home page.
     if (res.statusCode === 200) openDashboardShell('off');
-    if (message) androidToast(message);
+    if (message) androidToast(asWritten(message));
   }
 
   /** Uploads the cropped logo; a failure keeps the address the form had. */
   async uploadLogo(image: Blob, fileName: string): Promise<void> {
     try {
       if (!(await hasNetwork())) {
-        errorWarning('noImageUpload');
+        errorWarning(asWritten('noImageUpload'));
         return;
       }
       this.setLoading(true);
@@ -158,7 +159,7 @@ export class UpdateBusinessInfoController {
       debugPrint(`Logo uploaded : ${url}`);
       this.setLogo(url);
     } catch (e) {
-      if (!(e instanceof UploadCancelled)) errorWarning(uploadFailureText(e));
+      if (!(e instanceof UploadCancelled)) errorWarning(asWritten(uploadFailureText(e)));
     } finally {
       this.setLoading(false);
     }
@@ -167,7 +168,7 @@ export class UpdateBusinessInfoController {
   /** The pick or the crop failed before anything was sent. */
   reportImageFailure(e: unknown): void {
     this.setLoading(false);
-    errorWarning(uploadFailureText(e));
+    errorWarning(asWritten(uploadFailureText(e)));
   }
 
   logout(): Promise<void> {

@@ -144,10 +144,12 @@ describe('given business details', () => {
   });
 
   it('an empty plan list parses and changes nothing', () => {
+    expect(applyUserDetails(withUser({}), store)).toBe('loadMenu');
+    const withPlans = writes.splice(0);
     const body = withUser({ plan_transactions: [] });
     expect(UserDetailsResponse.fromJson(body).data?.plan_transactions).toEqual([]);
     expect(applyUserDetails(body, store)).toBe('loadMenu');
-    expect(writes).toHaveLength(7);
+    expect(writes).toEqual(withPlans);
   });
 });
 

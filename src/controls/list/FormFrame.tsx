@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
 import { AppColors } from '../../utils/colors';
+import type { Shown } from '../../utils/i18n';
 import { h, w } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
 import { ProgressVeil } from '../CustomWidgets';
@@ -9,7 +10,7 @@ import { TitleBar } from '../TitleBar';
 import './list.css';
 
 interface FormFrameProps {
-  title: string;
+  title: Shown;
   onBack: () => void;
   tablet: boolean;
   /** The veil over the whole page while the save runs; it takes every tap. */
@@ -48,7 +49,7 @@ export const FormFrame = observer(function FormFrame({
 });
 
 /** A field's caption in a form, with the gaps above and below it. */
-export function FieldLabel({ text, htmlFor, tablet }: { text: string; htmlFor?: string; tablet: boolean }) {
+export function FieldLabel({ text, htmlFor, tablet }: { text: Shown; htmlFor?: string; tablet: boolean }) {
   return (
     <>
       <div style={{ height: h(16) }} />

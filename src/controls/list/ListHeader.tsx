@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppColors } from '../../utils/colors';
+import type { Shown } from '../../utils/i18n';
 import { h, r, w } from '../../utils/scale';
 import { TouchableInkWell } from '../buttons';
 import { ImageView } from '../ImageView';
@@ -7,13 +8,13 @@ import { TextView } from '../TextView';
 import './list.css';
 
 export interface ListHeaderProps {
-  title: string;
+  title: Shown;
   onBack: () => void;
   tablet: boolean;
   /** The picture at the end of the title line. */
   picture: string;
   /** The add button under the title, shown when given (manage mode). */
-  add?: { label: string; onTap: () => unknown; testId?: string };
+  add?: { label: Shown; onTap: () => unknown; testId?: string };
 }
 
 /** A list page's header band: back arrow, title, the add button under it, a picture at the end. */

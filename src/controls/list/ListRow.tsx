@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../utils/colors';
+import type { Shown } from '../../utils/i18n';
 import { h, r, w } from '../../utils/scale';
 import { startAlign } from '../../utils/utility';
 import { TouchableInkWell } from '../buttons';
@@ -10,8 +11,8 @@ import './list.css';
 
 interface RowLook {
   picture: string;
-  title: string;
-  subtitle: string;
+  title: Shown;
+  subtitle: Shown;
   /** An amount or a rate: kept left to right in Arabic too ("5.00 AED", not "AED 5.00"). */
   subtitleLtr?: boolean;
   tablet: boolean;

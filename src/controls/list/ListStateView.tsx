@@ -1,4 +1,5 @@
 import { AppColors } from '../../utils/colors';
+import type { Shown } from '../../utils/i18n';
 import { h, w } from '../../utils/scale';
 import { ImageView } from '../ImageView';
 import { TextView } from '../TextView';
@@ -11,7 +12,7 @@ function StateView({
   testId,
 }: {
   animation: string;
-  text: string;
+  text: Shown;
   tablet: boolean;
   testId: string;
 }) {

@@ -1,5 +1,6 @@
 import { useBackLayer } from '../../routes/pageHooks';
 import { useModalDialog } from '../useModalDialog';
+import type { Shown } from '../../utils/i18n';
 import { h, w } from '../../utils/scale';
 import { TouchableInkWell } from '../buttons';
 import { ImageView } from '../ImageView';
@@ -7,7 +8,7 @@ import { TextView } from '../TextView';
 import './list.css';
 
 export interface RowDialogEntry {
-  label: string;
+  label: Shown;
   picture: string;
   onTap: () => unknown;
   testId?: string;

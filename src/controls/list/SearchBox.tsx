@@ -7,7 +7,7 @@ import { leftToRightAlignment } from '../../utils/utility';
 import { TouchableInkWell } from '../buttons';
 import { CloseIcon } from '../icons';
 import { ImageView } from '../ImageView';
-import type { TextEditingController } from '../textHolder';
+import type { TextEditingController } from '../../utils/textHolder';
 import './list.css';
 
 export interface SearchBoxProps {

@@ -9,25 +9,27 @@ import { ListShimmer } from '../../controls/list/ListShimmer';
 import { EmptyView, OfflineView } from '../../controls/list/ListStateView';
 import { RowDialog } from '../../controls/list/RowDialog';
 import { SearchBox } from '../../controls/list/SearchBox';
-import { TextEditingController } from '../../controls/textHolder';
+import { TextEditingController } from '../../utils/textHolder';
 import { navigator, type Params } from '../../routes/navigator';
 import { usePageController, usePageEntry } from '../../routes/pageHooks';
-import type { DiscountModule } from '../../sqlite/records';
 import { errorWarning } from '../../utils/toast';
 import { errorMessage } from '../../utils/errorMessage';
+import { asWritten } from '../../utils/i18n';
 import { hideKeyboard } from '../../utils/utility';
 import './backoffice.css';
 
 const ROW_PICTURE = 'assets/images/ic_discount_list.png';
 
 /** The offers: managed from the more page, or picked for the checkout and for an unpaid order. */
+type OfferRow = DiscountPageController['offers'][number];
+
 export const DiscountPageListPage = observer(function DiscountPageListPage({ params }: { params: Params }) {
   const controller = usePageController(
     DiscountPageController,
     (token) => new DiscountPageController(token, params),
   );
   const [search] = useState(() => new TextEditingController());
-  const [options, setOptions] = useState<DiscountModule | null>(null);
+  const [options, setOptions] = useState<OfferRow | null>(null);
   const entry = usePageEntry();
   const tablet = controller.tabletLayout;
   const manage = controller.isManageMode;
@@ -45,29 +47,31 @@ export const DiscountPageListPage = observer(function DiscountPageListPage({ par
   };
 
   // A form left by a session logout hands the screen to the sign-in page: nothing to reload then.
-  const openForm = async (route: string, formParams?: Params) => {
-    await navigator.toNamed(route, formParams);
+  const openForm = async (form: Promise<unknown>) => {
+    await form;
     if (navigator.top === entry) controller.reload();
   };
 
   const addOffer = () => {
     emptySearch();
     hideKeyboard();
-    void openForm('/addDiscountPage');
+    void openForm(navigator.toNamed('/addDiscountPage'));
   };
 
-  const editOffer = (row: DiscountModule) => {
+  const editOffer = (row: OfferRow) => {
     emptySearch();
     setOptions(null);
-    void openForm('/editDiscountPage', {
-      offerName: row.offer_name ?? '',
-      offerValue: row.offer_value ?? '',
-      offerID: row.offer_id ?? '',
-      offerType: row.offer_type ?? '',
-    });
+    void openForm(
+      navigator.toNamed('/editDiscountPage', {
+        offerName: row.offer_name ?? '',
+        offerValue: row.offer_value ?? '',
+        offerID: row.offer_id ?? '',
+        offerType: row.offer_type ?? '',
+      }),
+    );
   };
 
-  const deleteOffer = (row: DiscountModule) => {
+  const deleteOffer = (row: OfferRow) => {
     setOptions(null);
     controller.progressUpdate(true);
     void controller.deleteDiscountValue(row.offer_id ?? '');
@@ -95,8 +99,8 @@ export const DiscountPageListPage = observer(function DiscountPageListPage({ par
   const rows = controller.offers.map((row, i) => {
     const look = {
       picture: ROW_PICTURE,
-      title: row.offer_name ?? '',
-      subtitle: taxAmountValue(row.offer_value ?? '', row.offer_type ?? ''),
+      title: asWritten(row.offer_name ?? ''),
+      subtitle: asWritten(taxAmountValue(row.offer_value ?? '', row.offer_type ?? '')),
       subtitleLtr: true,
       tablet,
       testId: `offer-row-${row.offer_id ?? i}`,

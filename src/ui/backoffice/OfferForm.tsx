@@ -4,10 +4,10 @@ import type { OfferFormController, OfferLabel } from '../../controller/backoffic
 import { DebouncedButton } from '../../controls/buttons';
 import { EditText, MobileNumberEditText } from '../../controls/fields';
 import { FieldLabel, FormFrame } from '../../controls/list/FormFrame';
-import { TextEditingController } from '../../controls/textHolder';
+import { TextEditingController } from '../../utils/textHolder';
 import { navigator } from '../../routes/navigator';
 import { digitsFormatter } from '../../utils/decimalFormatter';
-import { tr } from '../../utils/i18n';
+import { tr, type TranslationKey } from '../../utils/i18n';
 import { h, r, sp, w } from '../../utils/scale';
 import './backoffice.css';
 
@@ -39,7 +39,7 @@ const TypeToggle = observer(function TypeToggle({ controller }: { controller: Of
 
 interface OfferFormProps {
   controller: OfferFormController;
-  title: string;
+  title: TranslationKey;
   start: { name: string; value: string };
   testId: string;
 }

@@ -1,38 +1,43 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomePageController } from '../../controller/catalogue/homePageController';
+import { backEnd, later } from '../../test/backEnd';
 import {
-  backEnd,
   BUSINESS_INFO,
   DRINKS,
-  later,
   menuAnswer,
   PIZZAS,
   USER_DETAILS_URL,
   userDetails,
-} from '../../controller/catalogue/homeTestSupport';
+} from '../../test/menuAnswers';
+import { cacheCategories, freshStart } from '../../test/store';
+import { loadAnimationPlayer, startAt, tapLocksEnded, watchLoads } from '../../test/pages';
 import { isOnline } from '../../platform/connectivity';
 import { appVersion } from '../../platform/device';
 import { exitApp } from '../../platform/exit';
 import { navigator } from '../../routes/navigator';
-import { freshStart } from '../../sqlite/testSupport';
 import { container } from '../../utils/container';
 import { box } from '../../utils/store';
-import { cacheCategories, flush, startAt } from './catalogueTestSupport';
 import { DashBoardPage } from './DashBoardPage';
 import { DashboardTabPage } from './DashboardTabPage';
 
 vi.mock('../../platform/exit', () => ({ exitApp: vi.fn(), setLeaveHandler: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../../controls/LottiePlayer', () => ({ default: () => null }));
+vi.mock('../../controls/LottiePlayer', () => import('../../test/animation'));
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
+
+beforeAll(loadAnimationPlayer);
 
 const shownTab = () => Number(document.querySelector('[data-tab]')?.getAttribute('data-tab'));
 const tap = (tab: number) => fireEvent.click(screen.getByTestId(`dashboard-tab-${tab}`));
 const back = () => act(() => navigator.systemBack());
 
+/** Resolves once the loads every home page started so far have ended. */
+let homeLoaded: ReturnType<typeof watchLoads>;
+
 beforeEach(async () => {
+  homeLoaded = watchLoads(HomePageController);
   vi.mocked(isOnline).mockReturnValue(true);
   await freshStart();
   cacheCategories(PIZZAS, DRINKS);
@@ -54,18 +59,18 @@ describe('the phone shell', () => {
     ['the current tab tapped again changes nothing', [1, 1, 2], [1, 0, 'exit']],
   ])('back after %s', async (_, taps, afterEachBack) => {
     startAt('/dashboard', () => <DashBoardPage />);
-    await flush();
+    await homeLoaded();
     const tapped = new Set<number>();
     for (const t of taps) {
       // Past the tap lock, so that a second tap on the same item really reaches the shell.
-      if (tapped.has(t)) await act(() => new Promise((r) => setTimeout(r, 520)));
+      if (tapped.has(t)) await tapLocksEnded();
       tap(t);
-      await flush();
+      await homeLoaded();
       tapped.add(t);
     }
     for (const expected of afterEachBack) {
       back();
-      await flush();
+      await homeLoaded();
       if (expected === 'exit') {
         expect(exitApp).toHaveBeenCalledTimes(1);
         expect(navigator.stack).toHaveLength(1);
@@ -78,7 +83,7 @@ describe('the phone shell', () => {
 
   it('the orders and more tabs hold an empty page, and the menu comes back with a fresh controller', async () => {
     startAt('/dashboard', () => <DashBoardPage />);
-    await flush();
+    await homeLoaded();
     const first = container.find(HomePageController);
     expect(screen.getAllByTestId(/^item-tile-/)).toHaveLength(3);
     tap(1);
@@ -88,7 +93,7 @@ describe('the phone shell', () => {
     tap(2);
     expect(screen.getByTestId('dashboard-page-2').textContent).toBe('');
     tap(0);
-    await flush();
+    await homeLoaded();
     expect(container.find(HomePageController)).not.toBe(first);
     expect(screen.getAllByTestId(/^item-tile-/)).toHaveLength(3);
     expect(screen.getByTestId('bottom-bar')).toBeTruthy();
@@ -98,15 +103,15 @@ describe('the phone shell', () => {
     box.write('menuList', '');
     const details = later();
     const menu = later();
-    backEnd((config) => (config.url === USER_DETAILS_URL ? details.promise : menu.promise));
+    const request = backEnd((config) => (config.url === USER_DETAILS_URL ? details.promise : menu.promise));
     startAt('/dashboard', () => <DashBoardPage />);
-    await flush();
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
     details.release(userDetails(`"user_logout":"No","business_info_update":"Yes",${BUSINESS_INFO}`));
-    await flush();
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
     menu.release(menuAnswer({ itemList: [DRINKS], favourites: [] }));
-    await flush();
+    await homeLoaded();
     expect(screen.getByTestId('bottom-bar')).toBeTruthy();
     expect(screen.getAllByTestId(/^item-tile-/)).toHaveLength(2);
   });
@@ -115,14 +120,14 @@ describe('the phone shell', () => {
 describe('the tablet shell', () => {
   it('jumps straight to a page, shows the version and lets back go on to leave the app', async () => {
     startAt('/dashboardTabPage', () => <DashboardTabPage />);
-    await flush();
+    await homeLoaded();
     expect(screen.getByTestId('side-menu-version').textContent).toBe(`Version - ${appVersion}`);
     tap(2);
     expect(shownTab()).toBe(2);
     expect(screen.getByTestId('dashboard-page-2').textContent).toBe('');
     expect(screen.queryByTestId('home-page')).toBeNull();
     tap(0);
-    await flush();
+    await homeLoaded();
     expect(screen.getAllByTestId(/^item-tile-/)).toHaveLength(3);
     back();
     expect(exitApp).toHaveBeenCalledTimes(1);

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backEnd } from '../../test/backEnd';
 import {
-  backEnd,
   BUSINESS_INFO,
   category,
   DRINKS,
@@ -12,20 +12,23 @@ import {
   PIZZAS,
   USER_DETAILS_URL,
   userDetails,
-} from '../../controller/catalogue/homeTestSupport';
+} from '../../test/menuAnswers';
+import { cacheCategories, cartLine, freshStart } from '../../test/store';
+import { loadAnimationPlayer, stackNames, startAt, watchLoads } from '../../test/pages';
 import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { DManDataBase } from '../../sqlite/database';
-import { cartLine, freshStart } from '../../sqlite/testSupport';
 import { box } from '../../utils/store';
 import { ltr } from '../../utils/i18n';
-import { cacheCategories, flush, stackNames, startAt } from './catalogueTestSupport';
 import { HomePageView } from './HomePageView';
+import { HomePageController } from '../../controller/catalogue/homePageController';
 
 vi.mock('../../platform/exit', () => ({ exitApp: vi.fn(), setLeaveHandler: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../../controls/LottiePlayer', () => ({ default: () => null }));
+vi.mock('../../controls/LottiePlayer', () => import('../../test/animation'));
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
+
+beforeAll(loadAnimationPlayer);
 
 const tileNames = () =>
   screen.queryAllByTestId(/^item-tile-/).map((t) => t.querySelector('.text-view')?.textContent);
@@ -33,12 +36,16 @@ const search = () => screen.getByTestId('home-search') as HTMLInputElement;
 const type = (text: string) => fireEvent.change(search(), { target: { value: text } });
 const submit = () => fireEvent.keyDown(search(), { key: 'Enter' });
 
+/** Resolves once the loads the home page started so far have ended. */
+let homeLoaded: ReturnType<typeof watchLoads>;
+
 async function openHome() {
   startAt('/home', () => <HomePageView />);
-  await flush();
+  await homeLoaded();
 }
 
 beforeEach(async () => {
+  homeLoaded = watchLoads(HomePageController);
   vi.mocked(isOnline).mockReturnValue(true);
   await freshStart();
 });
@@ -126,7 +133,7 @@ describe('the cart bar and the pages the home page opens', () => {
     expect(navigator.top?.params).toEqual({ itemID: '12', itemDetails: 'Spicy PIZZA', itemPrice: '32.5' });
     await new DManDataBase().insertBookingCartDetails(cartLine({ menu_price: '32.5', menu_quantity: '2' }));
     act(() => navigator.back());
-    await flush();
+    await homeLoaded();
     const bar = screen.getByTestId('home-cart-bar');
     expect(within(bar).getByText('1 Items')).toBeTruthy();
     expect(within(bar).getByText(ltr('65.00 AED'))).toBeTruthy();
@@ -140,7 +147,7 @@ describe('the cart bar and the pages the home page opens', () => {
     expect(stackNames()).toEqual(['/home', '/checkoutPage']);
     await db.clearCartTable();
     act(() => navigator.back());
-    await flush();
+    await homeLoaded();
     expect(screen.queryByTestId('home-cart-bar')).toBeNull();
   });
 
@@ -170,7 +177,7 @@ describe('loading, refresh and offline', () => {
     expect(request).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('home-refresh'));
     expect(screen.getByTestId('home-shimmer')).toBeTruthy();
-    await flush();
+    await homeLoaded();
     expect(request.mock.calls.map(([c]) => c.url)).toEqual([USER_DETAILS_URL, MENU_URL]);
     expect(tileNames()).toEqual(['Pizza Shake', 'Tea']);
   });

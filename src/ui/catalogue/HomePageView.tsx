@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { Items } from '../../api/model/menuListModels';
@@ -10,7 +9,6 @@ import {
 import { onResume } from '../../platform/lifecycle';
 import { navigator } from '../../routes/navigator';
 import { numberText } from '../../utils/json';
-import { box } from '../../utils/store';
 import { hideKeyboard } from '../../utils/utility';
 import { CartBar } from './home/CartBar';
 import { CategoryBar } from './home/CategoryBar';
@@ -113,10 +111,7 @@ export const HomePageView = observer(function HomePageView() {
     markOnce('home-start');
     return takeHomePageController();
   });
-  const reload = useCallback(() => {
-    void controller.getUserDetails();
-    void controller.viewCartDetails();
-  }, [controller]);
+  const reload = useCallback(() => controller.reload(), [controller]);
 
   // Before the first paint, so a cached menu shows without a loading frame.
   useLayoutEffect(() => {
@@ -136,47 +131,21 @@ export const HomePageView = observer(function HomePageView() {
   const tablet = controller.tabletLayout;
   const sizes = useMemo(() => sizesFor(tablet), [tablet]);
 
-  const refresh = () => {
-    runInAction(() => {
-      controller.setSearchQuery('');
-      box.write('menuList', '');
-      controller.setTypedSearch('');
-      controller.setSelectedCategoryIndex(0);
-      controller.progressUpdate(true);
-    });
-    reload();
-  };
+  const refresh = () => controller.refreshMenu();
 
   const typed = useCallback((text: string) => controller.setTypedSearch(text), [controller]);
 
   const submitted = useCallback(
     (text: string) => {
-      typed(text);
-      controller.searchFilter(text);
+      controller.submitSearch(text);
       hideKeyboard();
     },
-    [controller, typed],
-  );
-
-  const cancelSearch = useCallback(() => {
-    runInAction(() => {
-      controller.setSearchQuery('');
-      controller.setTypedSearch('');
-      controller.setSelectedCategoryIndex(0);
-      controller.searchCancel();
-    });
-  }, [controller]);
-
-  const selectCategory = useCallback(
-    (index: number) =>
-      runInAction(() => {
-        controller.setSelectedCategoryIndex(index);
-        controller.fetchMenuList();
-        // The text as last typed or submitted filters the new category too.
-        if (controller.typedSearch !== '') controller.searchFilter(controller.typedSearch);
-      }),
     [controller],
   );
+
+  const cancelSearch = useCallback(() => controller.cancelSearch(), [controller]);
+
+  const selectCategory = useCallback((index: number) => controller.selectCategory(index), [controller]);
 
   const openItem = useCallback(
     (item: Items) => {

@@ -2,31 +2,28 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { AxiosRequestConfig } from 'axios';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAnimationPlayer } from '../../test/pages';
 import { ItemDetailsController } from '../../controller/catalogue/itemDetailsController';
-import {
-  addOn,
-  backEnd,
-  group,
-  itemJson,
-  ok,
-  variant,
-  type Answer,
-} from '../../controller/catalogue/itemDetailsTestSupport';
+import { type Answer, backEnd } from '../../test/backEnd';
+import { addOn, group, itemJson, ok, variant } from '../../test/itemAnswers';
+import { freshStart } from '../../test/store';
 import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/pageHooks';
 import { DManDataBase } from '../../sqlite/database';
-import { freshStart } from '../../sqlite/testSupport';
 import { CANCELED_BY_USER } from '../../utils/cancel';
 import { container } from '../../utils/container';
 import { box } from '../../utils/store';
 import { androidToast } from '../../utils/toast';
 import { ItemDetailsPage } from './ItemDetailsPage';
+import { testNavigator } from '../../test/testNavigator';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../../controls/LottiePlayer', () => ({ default: () => null }));
+vi.mock('../../controls/LottiePlayer', () => import('../../test/animation'));
+
+beforeAll(loadAnimationPlayer);
 
 const HOME = '/home';
 
@@ -37,9 +34,9 @@ function openItem(itemID: string) {
     { name: '/itemDetails', page: (p) => <ItemDetailsPage params={p} /> },
   ]);
   runInAction(() => (navigator.stack = []));
-  void navigator.toNamed(HOME);
+  void testNavigator.toNamed(HOME);
   let closed!: Promise<unknown>;
-  act(() => void (closed = navigator.toNamed('/itemDetails', { itemID })));
+  act(() => void (closed = testNavigator.toNamed('/itemDetails', { itemID })));
   render(<NavigatorView />);
   return closed;
 }
@@ -58,7 +55,6 @@ beforeEach(async () => {
   vi.mocked(isOnline).mockReturnValue(true);
   box.write('isTab', false);
   box.write('english', 'English');
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {

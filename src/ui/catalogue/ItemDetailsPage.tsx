@@ -4,7 +4,7 @@ import { navigator, type Params } from '../../routes/navigator';
 import { usePageController, usePageEntry } from '../../routes/pageHooks';
 import { h, w } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
-import { BackArrow } from './itemDetails/BackArrow';
+import { BackArrow } from '../../controls/BackArrow';
 import { ItemDetailsLoaded } from './itemDetails/ItemDetailsLoaded';
 import { NO_DATA_ANIMATION, NoDataFound, OFFLINE_ANIMATION } from './itemDetails/ItemDetailsEmpty';
 import { ItemDetailsShimmer } from './itemDetails/ItemDetailsShimmer';
@@ -30,7 +30,7 @@ export const ItemDetailsPage = observer(function ItemDetailsPage({ params }: { p
     body = (
       <>
         <div className="item-details-top-bar" style={{ padding: `${h(10)} ${w(tablet ? 8 : 12)}` }}>
-          <BackArrow onBack={back} tablet={tablet} />
+          <BackArrow onBack={back} side={tablet ? 8 : 22} className="item-details-back" />
         </div>
         <NoDataFound
           animation={view === 'offline' ? OFFLINE_ANIMATION : NO_DATA_ANIMATION}

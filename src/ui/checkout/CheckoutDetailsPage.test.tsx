@@ -1,32 +1,35 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backEnd, type Answer } from '../../controller/catalogue/homeTestSupport';
+import { type Answer, backEnd, split } from '../../test/backEnd';
 import {
   NO_TAX,
   OPTIONS_URL,
   optionsAnswer,
   ORDER_URL,
   receiptAnswer,
-  split,
   TAX_URL,
   taxAnswer,
-} from '../../controller/checkout/checkoutTestSupport';
+} from '../../test/checkoutAnswers';
+import { cartLine, freshStart } from '../../test/store';
+import { watchLoads } from '../../test/pages';
 import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/pageHooks';
 import { DManDataBase } from '../../sqlite/database';
 import { DiscountModule } from '../../sqlite/records';
-import { cartLine, freshStart } from '../../sqlite/testSupport';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
-import { flush } from '../catalogue/catalogueTestSupport';
 import { CheckoutDetailsPage } from './CheckoutDetailsPage';
+import { CheckoutController } from '../../controller/checkout/checkoutController';
+import { testNavigator } from '../../test/testNavigator';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
 
 let request: ReturnType<typeof backEnd>;
+/** Resolves once the work the checkout page started so far has ended. */
+let checkoutLoaded: ReturnType<typeof watchLoads>;
 let offerOnReturn: DiscountModule | null = null;
 
 function serve(tax: Answer = NO_TAX, ...options: string[]) {
@@ -41,9 +44,10 @@ function serve(tax: Answer = NO_TAX, ...options: string[]) {
 
 const posted = () => request.mock.calls.filter(([c]) => split(c).path === ORDER_URL).length;
 const lastError = () => vi.mocked(errorWarning).mock.calls.at(-1)?.[0];
-const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
+// In an async act, so what a tap starts and its first steps run (the network check) stay inside it.
+const tap = (id: string) => act(async () => void fireEvent.click(screen.getByTestId(id)));
 const type = (id: string, value: string) =>
-  act(() => fireEvent.change(screen.getByTestId(id), { target: { value } }));
+  act(async () => void fireEvent.change(screen.getByTestId(id), { target: { value } }));
 const total = () => screen.getByTestId('checkout-proceed').textContent;
 
 /** A sale of 2 x 8.00 on the checkout page, opened over the home page. */
@@ -53,13 +57,13 @@ async function openCheckout(...offers: DiscountModule[]) {
   for (const o of offers) await db.insertOfferDetails(o);
   navigator.setRoutes([
     { name: '/home', page: () => <div data-testid="home" /> },
-    { name: '/checkoutPage', page: (params) => <CheckoutDetailsPage params={params} /> },
+    { name: '/checkoutPage', page: () => <CheckoutDetailsPage /> },
     { name: '/discountPage', page: () => <div data-testid="discount-page" /> },
   ]);
-  act(() => void navigator.offAllNamed('/home'));
+  act(() => void testNavigator.offAllNamed('/home'));
   render(<NavigatorView />);
-  act(() => void navigator.toNamed('/checkoutPage'));
-  await flush();
+  act(() => void testNavigator.toNamed('/checkoutPage'));
+  await checkoutLoaded();
 }
 
 const fixedOffer = (value: string) =>
@@ -72,6 +76,7 @@ const fixedOffer = (value: string) =>
   });
 
 beforeEach(async () => {
+  checkoutLoaded = watchLoads(CheckoutController);
   await freshStart();
   vi.mocked(isOnline).mockReturnValue(true);
   offerOnReturn = null;
@@ -106,17 +111,17 @@ describe('the checkout button', () => {
     await openCheckout();
     if (takeaway) {
       await tap('order-type-takeaway');
-      await flush();
+      await checkoutLoaded();
     }
     if (table) {
       await tap('table-row');
       await type('table-field', table);
       await tap('table-add');
-      await flush();
+      await checkoutLoaded();
     }
     if (pick) await tap(`payment-option-${pick}`);
     await tap('checkout-proceed');
-    await flush();
+    await checkoutLoaded();
     expect(lastError()).toBe(toast);
     expect(posted()).toBe(0);
   });
@@ -130,7 +135,7 @@ describe('the checkout button', () => {
     await tap('table-add');
     await tap('payment-option-Cash');
     await tap('checkout-proceed');
-    await flush();
+    await checkoutLoaded();
     expect(lastError()).toBe('offerAppliedError');
     expect(posted()).toBe(0);
   });
@@ -145,7 +150,7 @@ describe('the checkout button', () => {
       fireEvent.click(screen.getByTestId('checkout-proceed'));
       fireEvent.click(screen.getByTestId('checkout-proceed'));
     });
-    await flush();
+    await checkoutLoaded();
     expect(posted()).toBe(1);
     expect(box.read('enteredTableNumber')).not.toBe('4'); // the sale was reset after the order
   });
@@ -155,13 +160,13 @@ describe('the tip chips', () => {
   it('applies, removes and replaces a tip', async () => {
     await openCheckout();
     await tap('tip-chip-1');
-    await flush();
+    await checkoutLoaded();
     expect(box.read('selectedTipAmount')).toBe(10);
     expect(total()).toContain('26.00 AED');
     expect(androidToast).toHaveBeenLastCalledWith('You applied tip amount');
 
     await tap('tip-chip-1');
-    await flush();
+    await checkoutLoaded();
     expect(box.read('selectedTipAmount')).toBe(0);
     expect(box.read('selectedTipIndex')).toBe(-1);
     expect(total()).toContain('16.00 AED');
@@ -172,7 +177,7 @@ describe('the tip chips', () => {
     await openCheckout();
     await tap('tip-chip-1');
     await tap('tip-chip-3');
-    await flush();
+    await checkoutLoaded();
     expect(box.read('selectedTipAmount')).toBe(0);
     expect(total()).toContain('16.00 AED');
 
@@ -186,7 +191,7 @@ describe('the tip chips', () => {
     }
     await type('tip-others', '7.5');
     await tap('tip-apply');
-    await flush();
+    await checkoutLoaded();
     expect(box.read('selectedTipAmount')).toBe(7.5);
     expect(total()).toContain('23.50 AED');
   });
@@ -204,7 +209,7 @@ describe('the amount fields', () => {
   ])('%s given "%s" shows "%s"', async (field, given, shown) => {
     await openCheckout();
     await tap('tip-chip-3');
-    await flush();
+    await checkoutLoaded();
     await type(field, given);
     expect((screen.getByTestId(field) as HTMLInputElement).value).toBe(shown);
   });
@@ -214,15 +219,15 @@ describe('the amount fields', () => {
     await type('extras-name', 'Delivery');
     await type('extras-amount', '2b.5');
     await tap('extras-add');
-    await flush();
+    await checkoutLoaded();
     expect(screen.getByTestId('extra-line').textContent).toContain('2.50 AED');
     expect((screen.getByTestId('extras-amount') as HTMLInputElement).value).toBe('');
 
     await tap('tip-chip-3');
-    await flush();
+    await checkoutLoaded();
     await type('tip-others', '3x');
     await tap('tip-apply');
-    await flush();
+    await checkoutLoaded();
     expect(box.read('selectedTipAmount')).toBe(3);
     expect(total()).toContain('21.50 AED');
   });
@@ -244,7 +249,7 @@ describe('with pay later ticked', () => {
     expect(box.read('taxAppliedStatus') ?? false).toBe(false);
 
     await tap('apply-coupons');
-    await flush();
+    await checkoutLoaded();
     expect(lastError()).toBe('payLaterOffersNotApplicable');
     expect(navigator.stack.length).toBe(stackBefore);
     expect(total()).toContain('16.00 AED');
@@ -260,7 +265,7 @@ describe('with pay later ticked', () => {
 
     await tap('payment-option-PayLater');
     await tap('pay-later-clear');
-    await flush();
+    await checkoutLoaded();
     expect(await new DManDataBase().getDiscountOffers()).toEqual([]);
     expect(total()).toContain('16.00 AED');
     expect((screen.getByTestId('payment-option-PayLater') as HTMLInputElement).checked).toBe(true);
@@ -277,7 +282,7 @@ describe('the offer actions', () => {
     expect(top?.params).toEqual({ pageName: 'checkout', orderTotalAmount: '16.0' });
     await new DManDataBase().insertOfferDetails(offerOnReturn);
     act(() => navigator.back());
-    await flush();
+    await checkoutLoaded();
     expect(total()).toContain('10.00 AED');
     expect(screen.getByTestId('offer-card').textContent).toContain('6 AED');
   });
@@ -297,8 +302,8 @@ describe('leaving the page', () => {
     expect(box.read('enteredTableNumber')).toBe('12');
     expect(box.read('enteredCookingInstructions')).toBe('no onions ');
 
-    act(() => void navigator.toNamed('/checkoutPage'));
-    await flush();
+    act(() => void testNavigator.toNamed('/checkoutPage'));
+    await checkoutLoaded();
     expect(screen.getByTestId('table-row').textContent).toContain('12');
     expect(screen.getByTestId('cooking-row').textContent).toContain('no onions');
   });
@@ -322,17 +327,17 @@ describe('leaving the page', () => {
   it('a double tap on "clear" empties the sale and goes back only once', async () => {
     await openCheckout();
     // One more page under the checkout shows a second going back.
-    act(() => void navigator.offAllNamed('/home'));
-    act(() => void navigator.toNamed('/discountPage'));
-    act(() => void navigator.toNamed('/checkoutPage'));
-    await flush();
+    act(() => void testNavigator.offAllNamed('/home'));
+    act(() => void testNavigator.toNamed('/discountPage'));
+    act(() => void testNavigator.toNamed('/checkoutPage'));
+    await checkoutLoaded();
     await tap('clear-items');
     const clear = screen.getByTestId('clear-all-confirm');
     act(() => {
       fireEvent.click(clear);
       fireEvent.click(clear);
     });
-    await flush();
+    await checkoutLoaded();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/discountPage']);
     expect(await new DManDataBase().getAllBookingCart()).toEqual([]);
   });

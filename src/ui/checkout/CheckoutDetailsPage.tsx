@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { CheckoutController } from '../../controller/checkout/checkoutController';
 import { DebouncedButton, DebouncedTextButton, TapLockedButton } from '../../controls/buttons';
 import { ProgressVeil } from '../../controls/CustomWidgets';
-import { navigator, type Params } from '../../routes/navigator';
+import { navigator } from '../../routes/navigator';
 import { useBackHandler, usePageController, usePageEntry } from '../../routes/pageHooks';
 import { CANCELED_BY_USER } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
-import { aed, tr } from '../../utils/i18n';
+import { aed, asWritten, tr, trOrAsWritten, type TranslationKey } from '../../utils/i18n';
 import { twoDecimals } from '../../utils/json';
 import { box } from '../../utils/store';
 import { hideKeyboard } from '../../utils/utility';
@@ -16,7 +16,6 @@ import { CartLines } from './checkout/CartLines';
 import { ExtrasCard, OffersCard, OrderTypeCard, TaxCard } from './checkout/CheckoutCards';
 import { CookingSheet, PayLinkSheet, TableNumberSheet } from './checkout/CheckoutSheets';
 import { ClearAllDialog } from './checkout/ClearAllDialog';
-import { orderCheckout } from './checkout/checkoutActions';
 import { PaymentOptions } from './checkout/PaymentOptions';
 import { TipChips } from './checkout/TipChips';
 import './checkout.css';
@@ -24,7 +23,7 @@ import './checkout.css';
 /** A stored text restores a field only when it is not the row's own default label. */
 function restored(
   key: 'enteredCookingInstructions' | 'enteredTableNumber',
-  labelKey: string,
+  labelKey: TranslationKey,
 ): { text: string; label: string } {
   const stored = CheckNull.string(box.read(key));
   const label = tr(labelKey);
@@ -32,14 +31,9 @@ function restored(
 }
 
 /** The sale in progress: lines, order type, table, instructions, extras, tip, tax, offer, payment. */
-export const CheckoutDetailsPage = observer(function CheckoutDetailsPage({ params }: { params: Params }) {
+export const CheckoutDetailsPage = observer(function CheckoutDetailsPage() {
   const entry = usePageEntry();
-  const c = usePageController(CheckoutController, (token) => {
-    const controller = new CheckoutController(token);
-    const init = controller.onInit.bind(controller);
-    controller.onInit = () => init(params);
-    return controller;
-  });
+  const c = usePageController(CheckoutController, (token) => new CheckoutController(token));
   const [cooking, setCooking] = useState(() => restored('enteredCookingInstructions', 'cookingInstructions'));
   const [table, setTable] = useState(() => restored('enteredTableNumber', 'tableNumber'));
   const [extrasName, setExtrasName] = useState('');
@@ -110,7 +104,7 @@ export const CheckoutDetailsPage = observer(function CheckoutDetailsPage({ param
             onTap={() => setSheet('cooking')}
           >
             <CheckoutIcon name="ic_cooking_instructions.svg" />
-            <span className="co-grow co-ellipsis">{tr(cooking.label)}</span>
+            <span className="co-grow co-ellipsis">{trOrAsWritten(cooking.label)}</span>
             <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
           </TapLockedButton>
           <TapLockedButton className="co-row co-link" data-testid="table-row" onTap={() => setSheet('table')}>
@@ -137,8 +131,8 @@ export const CheckoutDetailsPage = observer(function CheckoutDetailsPage({ param
         className="co-proceed"
         testId="checkout-proceed"
         textSize={size(16)}
-        label={`${tr('checkOut')} - ${aed(twoDecimals(c.grandTotal))}`}
-        onPressed={() => orderCheckout(c, table.text, extrasName, cooking.text)}
+        label={asWritten(`${tr('checkOut')} - ${aed(twoDecimals(c.grandTotal))}`)}
+        onPressed={() => c.orderCheckout(table.text, extrasName, cooking.text)}
       />
       {sheet === 'table' && (
         <TableNumberSheet

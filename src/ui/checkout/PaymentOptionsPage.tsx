@@ -6,6 +6,7 @@ import { TitleBar } from '../../controls/TitleBar';
 import { navigator } from '../../routes/navigator';
 import { useBackHandler, usePageController } from '../../routes/pageHooks';
 import { AppColors } from '../../utils/colors';
+import { asWritten } from '../../utils/i18n';
 import { h, r, w } from '../../utils/scale';
 import { sized } from './waitingParts';
 import './waiting.css';
@@ -88,7 +89,7 @@ const OptionsBody = observer(function OptionsBody({
               />
             </span>
             <TextView
-              text={option.payment_display_name}
+              text={asWritten(option.payment_display_name)}
               size={s(13, 4.5)}
               color={AppColors.titleColor}
               maxLines={1}

@@ -9,7 +9,7 @@ import { TextView } from '../../controls/TextView';
 import type { Params } from '../../routes/navigator';
 import { useBackHandler, usePageController } from '../../routes/pageHooks';
 import { AppColors } from '../../utils/colors';
-import { aed, tr } from '../../utils/i18n';
+import { aed, tr, type TranslationKey } from '../../utils/i18n';
 import { h, r, w } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
 import { ReceiptPicture, SendIcon } from './receiptIcons';
@@ -18,7 +18,7 @@ import './receipt.css';
 const SEND_ACTIVE = '#0EA18D';
 const SEND_IDLE = '#868686';
 
-function Chip({ c, type, label }: { c: ShareEmailController; type: ReceiptType; label: string }) {
+function Chip({ c, type, label }: { c: ShareEmailController; type: ReceiptType; label: TranslationKey }) {
   const chosen = c.receiptType === type;
   const s = (phone: number, tablet: number) => (c.isTab ? tablet : phone);
   return (

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { TapLoadingController } from '../../controller/checkout/tapLoadingController';
 import { ImageView } from '../../controls/ImageView';
-import { TextView } from '../../controls/TextView';
 import type { Params } from '../../routes/navigator';
 import { useBackHandler, usePageController } from '../../routes/pageHooks';
-import { AppColors } from '../../utils/colors';
 import { tr } from '../../utils/i18n';
 import { h, w } from '../../utils/scale';
-import { DidNotReceivePayLink, OrDivider, PAYMENT_ANIMATION, PayLinkQrCode, sized } from './waitingParts';
+import { PaymentWaitPage, sized } from './waitingParts';
 import './waiting.css';
 
 /** Shown while the customer pays by tap on phone or through a payment link; polls until it ends. */
@@ -27,10 +25,12 @@ export const TapPageLoadingScreen = observer(function TapPageLoadingScreen({ par
   });
 
   return (
-    <div
-      className="payment-wait-page"
-      data-testid="tap-loading-page"
-      data-layout={tablet ? 'tablet' : 'phone'}
+    <PaymentWaitPage
+      testId="tap-loading-page"
+      tablet={tablet}
+      animationSide={[80, 40]}
+      hint={tap ? 'dontPressBackButton' : 'waitingForPaymentComplete'}
+      payLink={tap ? undefined : { address: controller.paymentLink, testId: 'tap-loading-link' }}
     >
       <button
         type="button"
@@ -51,31 +51,6 @@ export const TapPageLoadingScreen = observer(function TapPageLoadingScreen({ par
           uniform
         />
       </button>
-      <div className="payment-wait-body scroll" style={{ padding: `${h(24)} ${w(s(24, 12))}` }}>
-        <ImageView source={PAYMENT_ANIMATION} kind="lottie" width={s(80, 40)} height={s(80, 40)} uniform />
-        <TextView
-          text="pleaseWait"
-          size={s(16, 6)}
-          weight={700}
-          color={AppColors.titleColor}
-          align="center"
-        />
-        <TextView
-          text={tap ? 'dontPressBackButton' : 'waitingForPaymentComplete'}
-          size={s(12, 4.5)}
-          color={AppColors.languageColor}
-          align="center"
-          as="p"
-          style={{ margin: `${h(8)} 0 0` }}
-        />
-        {!tap && (
-          <div className="payment-wait-link" data-testid="tap-loading-link">
-            <OrDivider tablet={tablet} />
-            <PayLinkQrCode value={controller.paymentLink} tablet={tablet} />
-            <DidNotReceivePayLink tablet={tablet} />
-          </div>
-        )}
-      </div>
-    </div>
+    </PaymentWaitPage>
   );
 });

@@ -11,7 +11,7 @@ import { navigator } from '../../routes/navigator';
 import { usePageController } from '../../routes/pageHooks';
 import { AppColors } from '../../utils/colors';
 import { CheckNull } from '../../utils/checkNull';
-import { aed, tr } from '../../utils/i18n';
+import { aed, asWritten, tr, type TranslationKey } from '../../utils/i18n';
 import { twoDecimals } from '../../utils/json';
 import { h, r, w } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
@@ -23,7 +23,7 @@ const SELECT_EXTRAS_PURPLE = '#7D3C99';
 
 type Sized = (phone: number, tablet: number) => number;
 
-function Heading({ text, s }: { text: string; s: Sized }) {
+function Heading({ text, s }: { text: TranslationKey; s: Sized }) {
   return (
     <TextView
       text={text}
@@ -80,7 +80,7 @@ const ExtrasCard = observer(function ExtrasCard({ c, s }: { c: ThirdPartyOrdersC
             >
               <div className="grow">
                 <TextView
-                  text={CheckNull.string(line.third_party_note_description)}
+                  text={asWritten(CheckNull.string(line.third_party_note_description))}
                   size={s(12, 4.5)}
                   color={AppColors.titleColor}
                   ellipsis
@@ -126,7 +126,7 @@ const PaymentList = observer(function PaymentList({ c, s }: { c: ThirdPartyOrder
     return (
       <div className="third-party-row" data-testid="third-party-cash-row">
         <CheckIcon size={box} color={AppColors.zembutaGreenColor} />
-        <TextView text="Cash" size={s(13, 5)} color={AppColors.titleColor} />
+        <TextView text={asWritten('Cash')} size={s(13, 5)} color={AppColors.titleColor} />
       </div>
     );
   return (
@@ -145,7 +145,7 @@ const PaymentList = observer(function PaymentList({ c, s }: { c: ThirdPartyOrder
           >
             {o.isSelected && <CheckIcon size={w(s(14, 5))} color="#ffffff" />}
           </button>
-          <TextView text={o.display_name.trim()} size={s(13, 5)} color={AppColors.titleColor} />
+          <TextView text={asWritten(o.display_name.trim())} size={s(13, 5)} color={AppColors.titleColor} />
         </div>
       ))}
     </div>
@@ -205,7 +205,7 @@ export const ThirdPartyPage = observer(function ThirdPartyPage() {
       </div>
       <div className="third-party-footer">
         <DebouncedButton
-          label={`${tr('checkOut')} - ${aed(twoDecimals(c.totalAmount))}`}
+          label={asWritten(`${tr('checkOut')} - ${aed(twoDecimals(c.totalAmount))}`)}
           textSize={s(15, 5.5)}
           textColor="#ffffff"
           background={AppColors.zembutaGreenColor}

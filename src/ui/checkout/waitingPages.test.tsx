@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAnimationPlayer, watchLoads } from '../../test/pages';
 import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
 import {
   FINAL_CHECK_MS,
@@ -10,19 +11,23 @@ import {
 import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/pageHooks';
-import { freshStart } from '../../sqlite/testSupport';
+import { freshStart } from '../../test/store';
 import { container } from '../../utils/container';
 import { box } from '../../utils/store';
-import { DASHBOARD } from '../../controller/session/shell';
+import { DASHBOARD } from '../../routes/routeTable';
 import { MobilePayLinkLoadingPage } from './MobilePayLinkLoadingPage';
 import { PaymentOptionsPage } from './PaymentOptionsPage';
 import { TapPageLoadingScreen } from './TapPageLoadingScreen';
 import { ThirdPartyPage } from './ThirdPartyPage';
+import { ThirdPartyOrdersController } from '../../controller/checkout/thirdPartyOrdersController';
+import { testNavigator } from '../../test/testNavigator';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
-vi.mock('../../controls/LottiePlayer', () => ({ default: () => null }));
+vi.mock('../../controls/LottiePlayer', () => import('../../test/animation'));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
 vi.mock('../../controller/session/logout', () => ({ sessionLogout: vi.fn() }));
+
+beforeAll(loadAnimationPlayer);
 
 const names = () => navigator.stack.map((e) => e.name);
 
@@ -37,7 +42,7 @@ function start() {
   navigator.registerPageObject(DASHBOARD, () => ({ name: DASHBOARD, render: () => <div /> }));
   act(() => {
     void navigator.offAll({ name: DASHBOARD, render: () => <div /> });
-    void navigator.toNamed('/opener');
+    void testNavigator.toNamed('/opener');
   });
   render(<NavigatorView />);
 }
@@ -62,7 +67,7 @@ describe('the payment waiting screen', () => {
     'payment-link mode shows the divider, the QR code of %s and the hint, not the link itself; tap mode none',
     (link) => {
       act(() => {
-        void navigator.toNamed('/tapLoadingPage', {
+        void testNavigator.toNamed('/tapLoadingPage', {
           receiptNumber: 'R1',
           paymentName: 'paybylink',
           paymentLink: link,
@@ -76,7 +81,7 @@ describe('the payment waiting screen', () => {
       ]);
       expect(screen.getByTestId('payment-wait-qr').querySelector('svg')).not.toBeNull();
       expect(screen.queryByRole('link')).toBeNull();
-      act(() => void navigator.offNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
+      act(() => void testNavigator.offNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
       expect(screen.queryByTestId('payment-wait-qr')).toBeNull();
       expect(screen.queryByTestId('tap-loading-link')).toBeNull();
     },
@@ -87,7 +92,7 @@ describe('the payment waiting screen', () => {
     ['the system back', () => navigator.systemBack()],
   ])('%s asks once more, goes home, writes nothing, and no poll follows', async (_how, leave) => {
     vi.useFakeTimers();
-    act(() => void navigator.toNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
+    act(() => void testNavigator.toNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
     const fetch = vi
       .spyOn(container.find(TapLoadingController).tapStatusRepository, 'fetchAPIDetails')
       .mockResolvedValue({ statusCode: 200, data: { data: { payment_status: 'pending' } } });
@@ -95,14 +100,14 @@ describe('the payment waiting screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(names()).toEqual([DASHBOARD]);
     expect(container.isRegistered(TapLoadingController)).toBe(false);
-    await vi.advanceTimersByTimeAsync(POLL_PERIOD_MS * 3);
+    await act(() => vi.advanceTimersByTimeAsync(POLL_PERIOD_MS * 3));
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(box.read('tapPaymentStatus')).toBe('');
   });
 
   it('a second tap on the close icon while the last check runs does nothing more', async () => {
     vi.useFakeTimers();
-    act(() => void navigator.toNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
+    act(() => void testNavigator.toNamed('/tapLoadingPage', { receiptNumber: 'REF', paymentName: 'tap' }));
     const fetch = vi
       .spyOn(container.find(TapLoadingController).tapStatusRepository, 'fetchAPIDetails')
       .mockReturnValue(new Promise(() => undefined));
@@ -121,7 +126,7 @@ describe('the payment waiting screen', () => {
 
 describe('the pay-link waiting page', () => {
   it('shows a QR code and stays put on the system back', () => {
-    act(() => void navigator.toNamed('/mobilePayLinkLoadingPage', { receiptNumber: 'R1' }));
+    act(() => void testNavigator.toNamed('/mobilePayLinkLoadingPage', { receiptNumber: 'R1' }));
     expect(screen.getByTestId('payment-wait-qr').querySelector('svg')).not.toBeNull();
     act(() => navigator.systemBack());
     expect(names()).toEqual([DASHBOARD, '/opener', '/mobilePayLinkLoadingPage']);
@@ -132,9 +137,8 @@ describe('the payment options page', () => {
   it('shows the placeholder while loading, then each option under its display name', async () => {
     let answer!: (r: ApiResponse) => void;
     vi.spyOn(ApiRepository.prototype, 'fetchAPIDetails').mockReturnValue(new Promise((r) => (answer = r)));
-    act(() => void navigator.toNamed('/paymentOptionsPage'));
-    await act(async () => {});
-    expect(screen.getByTestId('payment-options-shimmer')).toBeTruthy();
+    act(() => void testNavigator.toNamed('/paymentOptionsPage'));
+    expect(await screen.findByTestId('payment-options-shimmer')).toBeTruthy();
     const options = [
       { id: 1, payment_name: 'Cash' },
       { id: 2, payment_name: 'TapOnPhone', payment_display_name: 'Tap on Phone' },
@@ -150,7 +154,7 @@ describe('the payment options page', () => {
 
   it('opened offline shows the offline view', async () => {
     vi.mocked(isOnline).mockReturnValue(false);
-    act(() => void navigator.toNamed('/paymentOptionsPage'));
+    act(() => void testNavigator.toNamed('/paymentOptionsPage'));
     expect(await screen.findByTestId('payment-options-offline')).toBeTruthy();
   });
 });
@@ -166,8 +170,9 @@ describe('the extras-only sale instructions sheet', () => {
       statusCode: 200,
       data: { data: { payment_options: [] } },
     });
-    act(() => void navigator.toNamed('/thirdPartyPage'));
-    await act(async () => {});
+    const loaded = watchLoads(ThirdPartyOrdersController);
+    act(() => void testNavigator.toNamed('/thirdPartyPage'));
+    await loaded();
     fireEvent.click(screen.getByTestId('third-party-cooking'));
     fireEvent.click(screen.getByTestId('cooking-sheet'));
     expect(screen.queryByTestId('cooking-sheet')).not.toBeNull();

@@ -9,6 +9,7 @@ import { TextView } from '../../controls/TextView';
 import { exitApp } from '../../platform/exit';
 import { AppColors } from '../../utils/colors';
 import { CheckNull } from '../../utils/checkNull';
+import type { TranslationKey } from '../../utils/i18n';
 import { h, w } from '../../utils/scale';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
@@ -16,7 +17,7 @@ import { hasNetwork, hideKeyboard } from '../../utils/utility';
 
 const RETRY_DELAY_MS = 2000;
 
-function kindOf(errorName: string): { picture: string; lottie: boolean; message: string } {
+function kindOf(errorName: string): { picture: string; lottie: boolean; message: TranslationKey } {
   if (errorName === 'No Internet Connection' || errorName === 'Unable to connect server') {
     return {
       picture: 'assets/images/ic_no_internet_connection.png',

@@ -6,6 +6,7 @@ import { ImageView } from '../../controls/ImageView';
 import { TextView } from '../../controls/TextView';
 import { TitleBar } from '../../controls/TitleBar';
 import { CheckNull } from '../../utils/checkNull';
+import type { TranslationKey } from '../../utils/i18n';
 import { h, r, sp, w } from '../../utils/scale';
 import { box } from '../../utils/store';
 import { hideKeyboard, leftToRightAlignment } from '../../utils/utility';
@@ -24,7 +25,7 @@ export const BusinessInfoPage = observer(function BusinessInfoPage() {
   // The radius is fixed on a tablet, scaled on a phone.
   const diameter = tablet ? '100px' : r(78);
 
-  const pairs: [string, string, string][] = [
+  const pairs: [TranslationKey, string, string][] = [
     ['businessName', controller.businessName, 'business-info-name'],
     ['businessEmail', controller.email, 'business-info-email'],
     ['businessMobileNumber', controller.mobileNumber, 'business-info-mobile'],

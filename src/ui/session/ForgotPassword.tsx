@@ -6,7 +6,7 @@ import { ForgotPasswordController } from '../../controller/session/forgotPasswor
 import { DebouncedButton } from '../../controls/buttons';
 import { ProgressVeil } from '../../controls/CustomWidgets';
 import { EditText } from '../../controls/fields';
-import { TextEditingController } from '../../controls/textHolder';
+import { TextEditingController } from '../../utils/textHolder';
 import { TextView } from '../../controls/TextView';
 import { TitleBar } from '../../controls/TitleBar';
 import { AppColors } from '../../utils/colors';

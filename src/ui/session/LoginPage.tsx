@@ -9,7 +9,7 @@ import { EditText } from '../../controls/fields';
 import { PasswordField } from '../../controls/PasswordField';
 import { ChatIcon } from '../../controls/icons';
 import { ImageView } from '../../controls/ImageView';
-import { TextEditingController } from '../../controls/textHolder';
+import { TextEditingController } from '../../utils/textHolder';
 import { TextView } from '../../controls/TextView';
 import { helpChat } from '../../platform/chat';
 import { currentEnv, envValue } from '../../platform/env';
@@ -17,6 +17,7 @@ import { exitApp } from '../../platform/exit';
 import { push } from '../../platform/push';
 import { CANCELED_BY_USER } from '../../utils/cancel';
 import { AppColors } from '../../utils/colors';
+import { asWritten } from '../../utils/i18n';
 import { EmailValidator } from '../../utils/emailValidator';
 import { debugPrint } from '../../utils/log';
 import { h, sp, w } from '../../utils/scale';
@@ -25,7 +26,7 @@ import { errorWarning } from '../../utils/toast';
 import { errorMessage } from '../../utils/errorMessage';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 
-export const EMAIL_HINT = 'merchant@example.com';
+export const EMAIL_HINT = asWritten('merchant@example.com');
 /** How often, and how far apart, the sign-in asks the push service again for its id. */
 const PLAYER_ID_TRIES = 5;
 const PLAYER_ID_PAUSE_MS = 1000;

@@ -1,5 +1,6 @@
 import { RowDialog } from '../../controls/list/RowDialog';
 import { TAP_LOCK_MS } from '../../controls/tapLock';
+import { asWritten, type AsWritten } from '../../utils/i18n';
 
 export type LogoSource = 'camera' | 'gallery';
 
@@ -13,7 +14,7 @@ interface SourceDialogProps {
 /** Where the logo comes from: the camera or the gallery. */
 export function LogoSourceDialog({ open, tablet, onClose, onPick }: SourceDialogProps) {
   // "Camera" and "Gallery" read the same in both languages.
-  const entry = (source: LogoSource, picture: string, label: string) => ({
+  const entry = (source: LogoSource, picture: string, label: AsWritten) => ({
     label,
     picture,
     onTap: () => onPick(source),
@@ -29,8 +30,8 @@ export function LogoSourceDialog({ open, tablet, onClose, onPick }: SourceDialog
       closeLockMs={TAP_LOCK_MS}
       iconSize={28}
       entries={[
-        entry('camera', 'assets/images/ic_camera.png', 'Camera'),
-        entry('gallery', 'assets/images/ic_gallery.png', 'Gallery'),
+        entry('camera', 'assets/images/ic_camera.png', asWritten('Camera')),
+        entry('gallery', 'assets/images/ic_gallery.png', asWritten('Gallery')),
       ]}
     />
   );

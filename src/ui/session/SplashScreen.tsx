@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { navigator } from '../../routes/navigator';
 import { useBackHandler } from '../../routes/pageHooks';
 import { openDashboardShell } from '../../controller/session/shell';
-import { LOGIN_PAGE } from '../../controller/session/logout';
+import { LOGIN_PAGE } from '../../routes/routeTable';
 import { exitApp } from '../../platform/exit';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';

@@ -11,16 +11,16 @@ import { DialCodePicker } from '../../controls/DialCodePicker';
 import { EditText, MobileNumberEditText } from '../../controls/fields';
 import { ImageView } from '../../controls/ImageView';
 import { FieldLabel, FormFrame } from '../../controls/list/FormFrame';
-import { TextEditingController } from '../../controls/textHolder';
+import { TextEditingController } from '../../utils/textHolder';
 import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
-import { tr } from '../../utils/i18n';
+import { asWritten, tr } from '../../utils/i18n';
 import { h, r } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
 import { LogoCropper } from './LogoCropper';
 import { LogoSourceDialog, type LogoSource } from './LogoSourceDialog';
 
-export const BUSINESS_EMAIL_HINT = 'business@example.com';
+export const BUSINESS_EMAIL_HINT = asWritten('business@example.com');
 const ADD_TILE_COLOR = '#E8F8F5';
 
 /** The form a merchant fills in when the business details are missing: name, logo, e-mail, number, address. */

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import axios, { CanceledError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadAnimationPlayer } from '../../test/pages';
 import { UpdateBusinessInfoController } from '../../controller/session/updateBusinessInfoController';
 import { exitApp } from '../../platform/exit';
 import { navigator } from '../../routes/navigator';
@@ -14,12 +15,15 @@ import { errorWarning } from '../../utils/toast';
 import { BusinessInfoPage } from './BusinessInfoPage';
 import { UploadBusinessInfoPage } from './UploadBusinessInfoPage';
 import { WaitingForBusinessInfoPage } from './WaitingForBusinessInfoPage';
+import { testNavigator } from '../../test/testNavigator';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/exit', () => ({ exitApp: vi.fn(), setLeaveHandler: vi.fn() }));
-vi.mock('../../controls/LottiePlayer', () => ({ default: () => null }));
+vi.mock('../../controls/LottiePlayer', () => import('../../test/animation'));
 vi.mock('../../controller/session/logout', () => ({ sessionLogout: vi.fn() }));
 vi.mock('../../controller/session/shell', () => ({ openDashboardShell: vi.fn(() => false) }));
+
+beforeAll(loadAnimationPlayer);
 
 const WAITING = '/waitingForBusinessInfo';
 const FORM = '/uploadBusinessInfoPage';
@@ -31,7 +35,7 @@ function startAt(route: string) {
     { name: FORM, page: () => <UploadBusinessInfoPage /> },
     { name: '/businessInfoPage', page: () => <BusinessInfoPage /> },
   ]);
-  act(() => void navigator.offAllNamed(route));
+  act(() => void testNavigator.offAllNamed(route));
   return render(<NavigatorView />);
 }
 
@@ -146,7 +150,7 @@ describe('business details form', () => {
     box.write('merchantEmail', 'owner@annulla.ae');
     box.write('merchantMobileNumber', '0501234567');
     startAt(WAITING);
-    act(() => void navigator.toNamed(FORM));
+    act(() => void testNavigator.toNamed(FORM));
     act(() => container.find(UpdateBusinessInfoController).setLogo(LOGO));
     fireEvent.change(screen.getByTestId('business-address'), { target: { value: 'Marina Walk' } });
     fireEvent.click(screen.getByTestId('business-update'));
@@ -215,7 +219,7 @@ describe('business details form', () => {
   it('back on the open source dialog closes it and stays on the form; the next back leaves', () => {
     pendingBackEnd();
     startAt(WAITING);
-    act(() => void navigator.toNamed(FORM));
+    act(() => void testNavigator.toNamed(FORM));
     fireEvent.click(screen.getByTestId('business-add-tile'));
     const dialog = screen.getByTestId('logo-source-dialog') as HTMLDialogElement;
     expect(dialog.hasAttribute('open')).toBe(true);
@@ -229,7 +233,7 @@ describe('business details form', () => {
   it('back on an open cropper cancels the crop and stays on the form', async () => {
     pendingBackEnd();
     startAt(WAITING);
-    act(() => void navigator.toNamed(FORM));
+    act(() => void testNavigator.toNamed(FORM));
     stubObjectUrls();
     fireEvent.change(screen.getByTestId('logo-gallery-input'), {
       target: { files: [new File(['x'], 'a.png', { type: 'image/png' })] },

@@ -1,9 +1,11 @@
 // The dashboard's three tabs, in order: the menu, the orders list and the more page.
 
+import type { TranslationKey } from '../../../utils/i18n';
+
 export const MENU_TAB = 0;
 
 export interface DashboardTab {
-  label: string;
+  label: TranslationKey;
   enabledIcon: string;
   disabledIcon: string;
 }

@@ -5,7 +5,7 @@ import { TextView } from '../../../controls/TextView';
 import { AppColors } from '../../../utils/colors';
 import { twoDecimals } from '../../../utils/json';
 import { h, r, w } from '../../../utils/scale';
-import { aed } from '../../../utils/i18n';
+import { aed, asWritten } from '../../../utils/i18n';
 import type { HomeSizes } from './homeSizes';
 
 /** The sale in progress: its line count and total; a tap leads to the checkout. */
@@ -33,7 +33,7 @@ export const CartBar = observer(function CartBar({
     >
       <span className="home-cart-texts">
         <TextView
-          text={`${controller.cartLineCount} Items`}
+          text={asWritten(`${controller.cartLineCount} Items`)}
           size={sizes.cartCount}
           color="#FFFFFF"
           maxLines={3}

@@ -4,6 +4,7 @@ import type { HomePageController } from '../../../controller/catalogue/homePageC
 import { TouchableInkWell } from '../../../controls/buttons';
 import { TextView } from '../../../controls/TextView';
 import { AppColors } from '../../../utils/colors';
+import { asWritten } from '../../../utils/i18n';
 import { h, w } from '../../../utils/scale';
 import type { HomeSizes } from './homeSizes';
 
@@ -33,7 +34,7 @@ const Chip = memo(function Chip({
       }}
     >
       <TextView
-        text={name}
+        text={asWritten(name)}
         size={sizes.chipLabel}
         weight={selected ? 700 : 500}
         color={selected ? AppColors.zembutaGreenColor : AppColors.titleColor}

@@ -7,7 +7,7 @@ import { AppColors } from '../../../utils/colors';
 import { CheckNull } from '../../../utils/checkNull';
 import { numberText, twoDecimals } from '../../../utils/json';
 import { h, w } from '../../../utils/scale';
-import { aed } from '../../../utils/i18n';
+import { aed, asWritten } from '../../../utils/i18n';
 import type { HomeSizes } from './homeSizes';
 
 /** One item: its picture, name, price and, when it has one, its description. */
@@ -39,7 +39,7 @@ export const ItemTile = memo(function ItemTile({
       />
       <span className="home-tile-text">
         <TextView
-          text={item.item_name ?? ''}
+          text={asWritten(item.item_name ?? '')}
           size={sizes.name}
           weight={700}
           color={AppColors.titleColor}
@@ -57,7 +57,7 @@ export const ItemTile = memo(function ItemTile({
         )}
         {description !== '' && (
           <TextView
-            text={description}
+            text={asWritten(description)}
             size={sizes.description}
             weight={500}
             color={AppColors.languageColor}

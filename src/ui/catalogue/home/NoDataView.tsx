@@ -1,10 +1,11 @@
 import { ImageView } from '../../../controls/ImageView';
 import { TextView } from '../../../controls/TextView';
 import { AppColors } from '../../../utils/colors';
+import type { Shown } from '../../../utils/i18n';
 import { h } from '../../../utils/scale';
 
 /** The empty-plate animation with the text over its lower part. */
-export function NoDataView({ text, size, testId }: { text: string; size: number; testId?: string }) {
+export function NoDataView({ text, size, testId }: { text: Shown; size: number; testId?: string }) {
   return (
     <div className="home-no-data scroll" data-testid={testId}>
       <div className="home-no-data-box">

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { TapLockedButton } from '../../../controls/buttons';
 import { TextView } from '../../../controls/TextView';
 import { AppColors } from '../../../utils/colors';
+import { asWritten } from '../../../utils/i18n';
 import { h, w } from '../../../utils/scale';
 import { startAlign } from '../../../utils/utility';
 
@@ -50,7 +51,7 @@ export const ChoiceRow = observer(function ChoiceRow({
     >
       <span>
         <TextView
-          text={name}
+          text={asWritten(name)}
           size={s(13, 4.5)}
           weight={500}
           color={AppColors.titleColor}
@@ -58,7 +59,7 @@ export const ChoiceRow = observer(function ChoiceRow({
           ellipsis
         />
         <TextView
-          text={price}
+          text={asWritten(price)}
           size={s(12, 4)}
           weight={400}
           color={AppColors.homePageSalesTitleColor}

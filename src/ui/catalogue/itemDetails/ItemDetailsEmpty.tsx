@@ -1,6 +1,7 @@
 import { ImageView } from '../../../controls/ImageView';
 import { TextView } from '../../../controls/TextView';
 import { AppColors } from '../../../utils/colors';
+import { asWritten } from '../../../utils/i18n';
 import { h } from '../../../utils/scale';
 
 export const NO_DATA_ANIMATION = 'assets/lottie/ic_no_data_found.json';
@@ -23,7 +24,7 @@ export function NoDataFound({
       <ImageView source={animation} kind="lottie" width={180} height={180} />
       <div style={{ height: h(8) }} />
       <TextView
-        text={message}
+        text={asWritten(message)}
         size={tablet ? 5 : 14}
         weight={500}
         color={AppColors.languageColor}

@@ -9,10 +9,11 @@ import { DebouncedButton } from '../../../controls/buttons';
 import { ImageView } from '../../../controls/ImageView';
 import { TextView } from '../../../controls/TextView';
 import { AppColors } from '../../../utils/colors';
+import { asWritten, type Shown } from '../../../utils/i18n';
 import { CheckNull } from '../../../utils/checkNull';
 import { h, w } from '../../../utils/scale';
 import { startAlign } from '../../../utils/utility';
-import { BackArrow } from './BackArrow';
+import { BackArrow } from '../../../controls/BackArrow';
 import { ChoiceRow } from './ChoiceRow';
 import { QuantityStepper } from './QuantityStepper';
 
@@ -28,7 +29,7 @@ export const ItemDetailsLoaded = observer(function ItemDetailsLoaded({
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
   const pad = w(s(16, 12));
 
-  const label = (text: string, testId?: string): ReactNode => (
+  const label = (text: Shown, testId?: string): ReactNode => (
     <div style={{ marginTop: h(18), marginBottom: h(4) }} data-testid={testId}>
       <TextView
         text={text}
@@ -45,12 +46,18 @@ export const ItemDetailsLoaded = observer(function ItemDetailsLoaded({
     <>
       {tablet ? (
         <div className="item-details-top-bar" style={{ padding: `${h(10)} ${w(8)}` }}>
-          <BackArrow onBack={onBack} tablet />
+          <BackArrow onBack={onBack} side={8} className="item-details-back" />
         </div>
       ) : (
         <div className="item-details-hero" style={{ height: h(170) }} data-testid="item-details-hero">
           <ImageView source={c.itemImage} kind="network" width={360} height={170} alt={c.itemName} />
-          <BackArrow onBack={onBack} tablet={false} floating />
+          <BackArrow
+            onBack={onBack}
+            side={22}
+            className="item-details-back item-details-back-float"
+            // Both sides scale with the width so the button stays round on any screen.
+            style={{ width: w(36), height: w(36) }}
+          />
         </div>
       )}
       <div className="item-details-body scroll" style={{ padding: `${h(14)} ${pad} ${h(20)}` }}>
@@ -66,7 +73,7 @@ export const ItemDetailsLoaded = observer(function ItemDetailsLoaded({
           )}
           <div>
             <TextView
-              text={c.itemName}
+              text={asWritten(c.itemName)}
               size={s(18, 6.5)}
               weight={700}
               color={AppColors.titleColor}
@@ -76,7 +83,7 @@ export const ItemDetailsLoaded = observer(function ItemDetailsLoaded({
               style={{ margin: 0 }}
             />
             <TextView
-              text={c.titlePrice}
+              text={asWritten(c.titlePrice)}
               size={s(14, 5)}
               weight={600}
               color={AppColors.zembutaGreenColor}
@@ -90,7 +97,7 @@ export const ItemDetailsLoaded = observer(function ItemDetailsLoaded({
         {c.itemDescription !== '' && (
           <>
             {label('description', 'description-label')}
-            <TextView text={c.itemDescription} size={s(12, 4.5)} color={AppColors.languageColor} />
+            <TextView text={asWritten(c.itemDescription)} size={s(12, 4.5)} color={AppColors.languageColor} />
           </>
         )}
 
@@ -113,7 +120,7 @@ export const ItemDetailsLoaded = observer(function ItemDetailsLoaded({
 
         {c.modifiers.map((group, g) => (
           <div key={`${g}-${CheckNull.string(group.id)}`} data-testid={`addon-group-${g}`}>
-            {label(CheckNull.string(group.modifier_name))}
+            {label(asWritten(CheckNull.string(group.modifier_name)))}
             {(group.sub_modifiers ?? []).map((sub, a) => (
               <ChoiceRow
                 key={`${a}-${CheckNull.string(sub.id)}`}

@@ -1,6 +1,7 @@
 import { TouchableInkWell } from '../../../controls/buttons';
 import { TextView } from '../../../controls/TextView';
 import { AppColors } from '../../../utils/colors';
+import { asWritten } from '../../../utils/i18n';
 import { h, sp, w } from '../../../utils/scale';
 
 /** "-", the quantity, "+" in one bordered box with thin dividers. */
@@ -34,7 +35,7 @@ export function QuantityStepper({
         style={{ ...cell, minWidth: cell.width, padding: `0 ${w(tablet ? 2 : 6)}` }}
       >
         <TextView
-          text={String(quantity)}
+          text={asWritten(String(quantity))}
           size={tablet ? 5 : 14}
           weight={600}
           color={AppColors.titleColor}

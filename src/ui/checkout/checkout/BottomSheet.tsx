@@ -1,12 +1,12 @@
 import { CheckoutIcon } from './CheckoutIcon';
 import type { ReactNode } from 'react';
 import { useBackLayer } from '../../../routes/pageHooks';
-import { tr } from '../../../utils/i18n';
+import { tr, type TranslationKey } from '../../../utils/i18n';
 import { hideKeyboard } from '../../../utils/utility';
 
 /** A panel that slides up from the bottom over a backdrop; the backdrop and the system back close it. */
 export function BottomSheet(props: {
-  title: string;
+  title: TranslationKey;
   onClose: () => void;
   testId: string;
   children: ReactNode;

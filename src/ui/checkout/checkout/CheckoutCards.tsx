@@ -3,25 +3,17 @@ import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { TapLockedButton } from '../../../controls/buttons';
 import { AmountEditText } from '../../../controls/fields';
-import { aed, ltr, tr } from '../../../utils/i18n';
+import { aed, ltr, tr, type TranslationKey } from '../../../utils/i18n';
 import { twoDecimals } from '../../../utils/json';
-import {
-  addExtra,
-  applyCoupons,
-  changeTax,
-  chooseOrderType,
-  removeOffer,
-  viewAllCoupons,
-} from './checkoutActions';
 
 export const OrderTypeCard = observer(function OrderTypeCard({ c }: { c: CheckoutController }) {
-  const choice = (code: 'dinein' | 'takeaway', label: string) => (
+  const choice = (code: 'dinein' | 'takeaway', label: TranslationKey) => (
     <button
       type="button"
       className="co-choice"
       data-testid={`order-type-${code}`}
       aria-pressed={c.orderTypeCode === code}
-      onClick={() => chooseOrderType(c, code)}
+      onClick={() => c.chooseOrderType(code)}
     >
       <span className={c.orderTypeCode === code ? 'co-radio co-radio-on' : 'co-radio'} />
       {tr(label)}
@@ -53,7 +45,7 @@ interface ExtrasProps {
 
 export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName, onAmount }: ExtrasProps) {
   const add = () => {
-    if (!addExtra(c, name, amount)) return;
+    if (!c.addExtra(name, amount)) return;
     onName('');
     onAmount('');
   };
@@ -127,7 +119,7 @@ export const TaxCard = observer(function TaxCard({
           data-testid="tax-check"
           checked={applied}
           onChange={(e) => {
-            changeTax(c, e.target.checked);
+            c.changeTax(e.target.checked);
             onChange();
           }}
         />
@@ -144,7 +136,7 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
         <TapLockedButton
           className="co-card co-row co-link"
           data-testid="apply-coupons"
-          onTap={() => applyCoupons(c)}
+          onTap={() => c.applyCoupons()}
         >
           <CheckoutIcon name="ic_checkout_offers.svg" />
           <span className="co-grow">{tr('applyCoupons')}</span>
@@ -165,7 +157,7 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
               type="button"
               className="co-red"
               data-testid="remove-offer"
-              onClick={() => void removeOffer(c)}
+              onClick={() => void c.removeOffer()}
             >
               {tr('remove')}
             </button>
@@ -174,7 +166,7 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
           <TapLockedButton
             className="co-row co-link"
             data-testid="view-all-coupons"
-            onTap={() => viewAllCoupons(c)}
+            onTap={() => c.viewAllCoupons()}
           >
             <span className="co-grow">{tr('viewAllCoupons')}</span>
             <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />

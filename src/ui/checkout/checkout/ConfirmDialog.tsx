@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { useBackLayer } from '../../../routes/pageHooks';
-import { tr } from '../../../utils/i18n';
+import { tr, type TranslationKey } from '../../../utils/i18n';
 
 interface Props {
   testId: string;
   /** What is asked, above the buttons. */
   children: ReactNode;
-  confirmLabel: string;
+  confirmLabel: TranslationKey;
   confirmTestId: string;
   cancelTestId?: string;
   onConfirm: () => void;

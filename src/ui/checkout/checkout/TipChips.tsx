@@ -6,7 +6,7 @@ import { ltr, tr } from '../../../utils/i18n';
 import { realText } from '../../../utils/json';
 import { box } from '../../../utils/store';
 import { heldText } from './CheckoutCards';
-import { applyOthersTip, OTHERS_CHIP, tapTipChip, tipIndex } from './checkoutActions';
+import { OTHERS_CHIP, tipIndex } from '../../../controller/checkout/checkoutAdjustments';
 
 interface TipProps {
   c: CheckoutController;
@@ -33,7 +33,7 @@ export const TipChips = observer(function TipChips({ c, others, onOthers, onChan
             data-testid={`tip-chip-${i}`}
             aria-pressed={i === selected}
             onClick={() => {
-              if (tapTipChip(c, i)) onOthers('');
+              if (c.tapTipChip(i)) onOthers('');
               onChange();
             }}
           >
@@ -58,7 +58,7 @@ export const TipChips = observer(function TipChips({ c, others, onOthers, onChan
             className="co-link co-apply"
             data-testid="tip-apply"
             onClick={() => {
-              applyOthersTip(c, othersText);
+              c.applyOthersTip(othersText);
               onChange();
             }}
           >

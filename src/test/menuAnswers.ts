@@ -1,17 +1,9 @@
-// Test-only helpers of the home page tests: a stand-in back end and menu texts.
-import { deferred, type Answer } from '../common/testSupport';
-
-export { backEnd, type Answer, type Handler } from '../common/testSupport';
+// The home page's addresses on the stand-in back end and its menu and merchant answers.
+import type { Answer } from './backEnd';
 
 export const USER_DETAILS_URL = '/api/user/v1/pos/user-detail';
 export const MENU_URL =
   '/api/product/pos_app/item/list?q=%7B%22page%22%3A%22%22%2C%22limit%22%3A%22%22%2C%22search%22%3A%22%22%2C%22type%22%3A%22%22%2C%22request_from%22%3A%22item_list%22%7D';
-
-/** An answer the test releases when it likes. */
-export function later(): { promise: Promise<Answer>; release: (a: Answer) => void } {
-  const { promise, resolve } = deferred<Answer>();
-  return { promise, release: resolve };
-}
 
 export const item = (id: number, name: string, price: string, extra = '') =>
   `{"id":${id},"category_id":1,"item_name":"${name}","item_image":"http://img.example/${id}.svg",` +
@@ -21,7 +13,7 @@ export const item = (id: number, name: string, price: string, extra = '') =>
 export const category = (id: number, name: string, items: string[]) =>
   `{"id":${id},"category_name":"${name}","item_count":${items.length},"items":[${items.join(',')}]}`;
 
-export const menuAnswer = (data: { itemList?: string[]; favourites?: string[] }) => {
+export const menuAnswer = (data: { itemList?: string[]; favourites?: string[] }): Answer => {
   const parts: string[] = ['"category_list":[]'];
   if (data.itemList) parts.push(`"item_list":[${data.itemList.join(',')}]`);
   if (data.favourites) parts.push(`"favourite_items":[${data.favourites.join(',')}]`);
@@ -35,7 +27,7 @@ export const PIZZAS = category(1, 'Pizza', [
 ]);
 export const DRINKS = category(2, 'Drinks', [item(21, 'Pizza Shake', '12'), item(22, 'Tea', '4')]);
 
-export const userDetails = (fields: string) => ({
+export const userDetails = (fields: string): Answer => ({
   status: 200,
   body: `{"message":"ok","data":{"id":7,"role_id":"merchant",${fields}}}`,
 });

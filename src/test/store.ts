@@ -1,7 +1,11 @@
-// Test-only helpers shared by this folder's tests.
+// The device's tables and stored settings in a known state: a clean database, cart lines, a cached menu.
+import { ItemList } from '../api/model/menuListModels';
+import { encodeMenuCache } from '../controller/catalogue/menuCategories';
 import { idb } from '../platform/idb';
-import { resetForTests, DATABASE_FILE } from './database';
-import { AddonCart, BookingCarts, type BookingCartsFields } from './records';
+import { resetForTests, DATABASE_FILE } from '../sqlite/database';
+import { AddonCart, BookingCarts, type BookingCartsFields } from '../sqlite/records';
+import { decodeJson } from '../utils/json';
+import { box } from '../utils/store';
 
 /** A clean slate: no open handle and no stored image. */
 export async function freshStart(): Promise<void> {
@@ -40,4 +44,9 @@ export function cartLine(fields: BookingCartsFields = {}): BookingCarts {
     variant_id: '',
     ...fields,
   });
+}
+
+/** Puts these categories (JSON texts) in the menu cache, so the home page starts without a request. */
+export function cacheCategories(...categories: string[]): void {
+  box.write('menuList', encodeMenuCache(categories.map((c) => ItemList.fromJson(decodeJson(c)))));
 }

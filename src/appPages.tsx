@@ -1,0 +1,124 @@
+import { lazy, Suspense, useState, type Attributes, type ComponentType, type ReactNode } from 'react';
+import { navigator, type Params } from './routes/navigator';
+import { DASHBOARD, DASHBOARD_TAB, LOGIN_PAGE, WAITING_PAGE, type RouteName } from './routes/routeTable';
+import { SplashScreen } from './ui/session/SplashScreen';
+
+// Every page but the splash loads when it is first opened, so start-up fetches little.
+const preloads: Array<() => Promise<unknown>> = [];
+
+function page<P extends object>(load: () => Promise<ComponentType<P>>, preload = false): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const once = () =>
+    (loading ??= load().then((c) => {
+      loaded = c;
+      return c;
+    }));
+  if (preload) preloads.push(once);
+  const Lazy = lazy(() => once().then((c) => ({ default: c })));
+  return function LazyPage(props: P) {
+    // A page fetched already draws at once, without a blank frame. The choice is made once per
+    // page: switching between the two trees later would remount the page and lose its state.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...(props as P & Attributes)} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...(props as P & Attributes)} />
+      </Suspense>
+    );
+  };
+}
+
+const LoginPage = page(() => import('./ui/session/LoginPage').then((m) => m.LoginPage), true);
+const CommonErrorPage = page(() => import('./ui/common/CommonErrorPage').then((m) => m.CommonErrorPage));
+const ForgotPassword = page(() => import('./ui/session/ForgotPassword').then((m) => m.ForgotPassword));
+const WaitingForBusinessInfoPage = page(() =>
+  import('./ui/session/WaitingForBusinessInfoPage').then((m) => m.WaitingForBusinessInfoPage),
+);
+const BusinessInfoPage = page(() => import('./ui/session/BusinessInfoPage').then((m) => m.BusinessInfoPage));
+const UploadBusinessInfoPage = page(() =>
+  import('./ui/session/UploadBusinessInfoPage').then((m) => m.UploadBusinessInfoPage),
+);
+const DashBoardPage = page(() => import('./ui/catalogue/DashBoardPage').then((m) => m.DashBoardPage), true);
+const DashboardTabPage = page(
+  () => import('./ui/catalogue/DashboardTabPage').then((m) => m.DashboardTabPage),
+  true,
+);
+const DiscountPageListPage = page(() =>
+  import('./ui/backoffice/DiscountPageListPage').then((m) => m.DiscountPageListPage),
+);
+const AddDiscountPage = page(() => import('./ui/backoffice/AddDiscountPage').then((m) => m.AddDiscountPage));
+const EditDiscountPage = page(() =>
+  import('./ui/backoffice/EditDiscountPage').then((m) => m.EditDiscountPage),
+);
+const PaymentOptionsPage = page(() =>
+  import('./ui/checkout/PaymentOptionsPage').then((m) => m.PaymentOptionsPage),
+);
+const TapPageLoadingScreen = page(() =>
+  import('./ui/checkout/TapPageLoadingScreen').then((m) => m.TapPageLoadingScreen),
+);
+const MobilePayLinkLoadingPage = page(() =>
+  import('./ui/checkout/MobilePayLinkLoadingPage').then((m) => m.MobilePayLinkLoadingPage),
+);
+const CheckoutDetailsPage = page(() =>
+  import('./ui/checkout/CheckoutDetailsPage').then((m) => m.CheckoutDetailsPage),
+);
+const ShareEmailScreen = page(() => import('./ui/checkout/ShareEmailScreen').then((m) => m.ShareEmailScreen));
+const ThirdPartyPage = page(() => import('./ui/checkout/ThirdPartyPage').then((m) => m.ThirdPartyPage));
+const ItemDetailsPage = page(() => import('./ui/catalogue/ItemDetailsPage').then((m) => m.ItemDetailsPage));
+const ResetPassword = page(() => import('./ui/session/ResetPassword').then((m) => m.ResetPassword));
+
+export interface AppRoute {
+  name: RouteName;
+  page: (params: Params) => ReactNode;
+}
+
+// One page for every route name, each reading its parameters as texts.
+const pages: { [R in RouteName]: (params: Params) => ReactNode } = {
+  '/splash': () => <SplashScreen />,
+  '/forgetPassword': () => <ForgotPassword />,
+  '/resetPassword': (p) => <ResetPassword params={p} />,
+  '/dashboard': () => <DashBoardPage tabIndex={0} pageName="" pageData="" />,
+  '/dashboardTabPage': () => <DashboardTabPage />,
+  '/commonErrorPage': (p) => <CommonErrorPage params={p} />,
+  '/paymentOptionsPage': () => <PaymentOptionsPage />,
+  '/discountPage': (p) => <DiscountPageListPage params={p} />,
+  '/addDiscountPage': () => <AddDiscountPage />,
+  '/editDiscountPage': (p) => <EditDiscountPage params={p} />,
+  '/itemDetails': (p) => <ItemDetailsPage params={p} />,
+  '/checkoutPage': () => <CheckoutDetailsPage />,
+  '/tapLoadingPage': (p) => <TapPageLoadingScreen params={p} />,
+  '/emailReceipt': (p) => <ShareEmailScreen params={p} />,
+  '/businessInfoPage': () => <BusinessInfoPage />,
+  '/waitingForBusinessInfo': () => <WaitingForBusinessInfoPage />,
+  '/thirdPartyPage': () => <ThirdPartyPage />,
+  '/uploadBusinessInfoPage': () => <UploadBusinessInfoPage />,
+  '/mobilePayLinkLoadingPage': (p) => <MobilePayLinkLoadingPage params={p} />,
+};
+
+/** The named routes, in table order. */
+export const AppPages = {
+  list: (Object.keys(pages) as RouteName[]).map((name): AppRoute => ({ name, page: pages[name] })),
+};
+
+/** Pages opened as objects rather than by route. */
+export function registerPageObjects(): void {
+  navigator.registerPageObject(LOGIN_PAGE, () => ({ name: LOGIN_PAGE, render: () => <LoginPage /> }));
+  navigator.registerPageObject(DASHBOARD, () => ({
+    name: DASHBOARD,
+    render: () => <DashBoardPage tabIndex={0} pageName="" pageData="" />,
+  }));
+  navigator.registerPageObject(DASHBOARD_TAB, () => ({
+    name: DASHBOARD_TAB,
+    render: () => <DashboardTabPage />,
+  }));
+  navigator.registerPageObject(WAITING_PAGE, () => ({
+    name: WAITING_PAGE,
+    render: () => <WaitingForBusinessInfoPage />,
+  }));
+}
+
+/** Fetches the pages that follow the splash while it is shown. */
+export function preloadFirstPages(): void {
+  for (const p of preloads) void p().catch(() => undefined);
+}

@@ -1,0 +1,56 @@
+/** A route whose page reads no parameter. */
+type None = Record<never, never>;
+
+/**
+ * Every named route and the text parameters its page reads. A name missing here cannot be
+ * opened, and the page table must give each name a page.
+ */
+export interface RouteParams {
+  '/splash': None;
+  '/forgetPassword': None;
+  '/resetPassword': { email: string };
+  // A notification's push carries an empty transaction number, which the shells do not read.
+  '/dashboard': { transactionNo?: string };
+  '/dashboardTabPage': { transactionNo?: string };
+  '/commonErrorPage': { errorName: string };
+  '/paymentOptionsPage': None;
+  '/discountPage': {
+    pageName: string;
+    orderTotalAmount?: string;
+    orderDiscountTotalAmount?: string;
+    selectedOfferID?: string;
+  };
+  '/addDiscountPage': None;
+  '/editDiscountPage': { offerName: string; offerValue: string; offerID: string; offerType: string };
+  '/itemDetails': { itemID: string; itemDetails?: string; itemPrice?: string };
+  '/checkoutPage': None;
+  '/tapLoadingPage': {
+    receiptNumber: string;
+    paymentName: string;
+    orderTotalAmount?: string;
+    paymentLink?: string;
+  };
+  '/emailReceipt': { orderTotalAmount: string; receiptNumber: string; saleEnded?: string; pageName?: string };
+  '/businessInfoPage': None;
+  '/waitingForBusinessInfo': None;
+  '/thirdPartyPage': None;
+  '/uploadBusinessInfoPage': None;
+  '/mobilePayLinkLoadingPage': { receiptNumber: string };
+}
+
+export type RouteName = keyof RouteParams;
+
+/** The parameters argument of a route of a table: optional when the route needs none. */
+export type RouteArgs<Table, R extends keyof Table> = None extends Table[R]
+  ? [params?: Table[R]]
+  : [params: Table[R]];
+
+/** Pages opened as objects rather than by route: the sign-in page and the dashboard shells. */
+export const LOGIN_PAGE = 'login';
+export const DASHBOARD = 'dashboard';
+export const DASHBOARD_TAB = 'dashboardTab';
+/** The waiting-for-business-details page, opened as a page object in place of the dashboard. */
+export const WAITING_PAGE = 'waitingForBusinessInfo';
+
+export type PageObjectName =
+  typeof LOGIN_PAGE | typeof DASHBOARD | typeof DASHBOARD_TAB | typeof WAITING_PAGE;
