@@ -3,7 +3,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 
-export function chromiumPath(): string {
+function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
     .toString()

@@ -35,7 +35,7 @@ async function coldLoad(browser: Browser, url: string, appSplash: boolean): Prom
     await page.locator('.page-top[data-page="login"]').waitFor({ timeout: 30_000 });
   } else await page.waitForLoadState('load');
   // A plain script: the page must not depend on helpers the bench runner's compiler adds.
-  const result = (await page.evaluate(`(async () => {
+  const result = await page.evaluate<Omit<Run, 'splashShown'> & { splash: number }>(`(async () => {
     const entry = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
     for (let i = 0; i < 100 && !entry(); i++) await new Promise((r) => setTimeout(r, 20));
     const paint = entry() ? entry().startTime : NaN;
@@ -52,7 +52,7 @@ async function coldLoad(browser: Browser, url: string, appSplash: boolean): Prom
       rawStartup: sum(all, 'decodedBodySize'),
       wireEngine: sum(engine, 'transferSize'),
     };
-  })()`)) as Omit<Run, 'splashShown'> & { splash: number };
+  })()`);
   await page.context().close();
   const { splash, ...bytes } = result;
   return { ...bytes, splashShown: splash };

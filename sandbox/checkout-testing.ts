@@ -2,7 +2,7 @@ import { signedInSandbox } from './testing';
 
 // Orders written the way the app writes them, for the checkout tests.
 
-export const OPTIONS = '/api/user/common/payment/options';
+const OPTIONS = '/api/user/common/payment/options';
 export const CHECKOUT = '/api/transaction/pos_app/v1/proceed/checkout';
 export const EXTRAS_CHECKOUT = '/api/transaction/pos_app/v1/proceed-extras/checkout';
 export const TAP_START = '/api/transaction/digital_menu/pos-tap/payment-initiate';

@@ -46,7 +46,7 @@ export function refuse(c: Context, message: string): Response {
   return sendMessage(c, 422, message);
 }
 
-export const BAD_JSON = Symbol('bad json');
+const BAD_JSON = Symbol('bad json');
 
 /** Parses a body keeping numbers as LosslessNumber; BAD_JSON when it is not JSON. */
 export function parseJsonText(text: string): unknown {

@@ -8,7 +8,7 @@ function pictureUrl(name: string, origin: string): string {
 }
 
 /** One id per link between an item and an add-on group. */
-export function modifierLinkId(item: MenuItem, groupId: number): number {
+function modifierLinkId(item: MenuItem, groupId: number): number {
   return item.id * 100 + groupId;
 }
 

@@ -12,7 +12,7 @@ export interface Variant {
   stock: number;
 }
 
-export interface AddOn {
+interface AddOn {
   id: number;
   name: string;
   price: JsonNum;

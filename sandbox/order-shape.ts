@@ -54,9 +54,9 @@ class ShapeError extends Error {}
 type Obj = Record<string, unknown>;
 
 /** Two decimals, as the app writes every amount it works out. */
-export const TWO_DECIMALS = /^-?\d+\.\d{2}$/;
+const TWO_DECIMALS = /^-?\d+\.\d{2}$/;
 /** A price as the app keeps it from the menu: 12, 14.5, 18.0. */
-export const DECIMAL = /^\d+(\.\d+)?$/;
+const DECIMAL = /^\d+(\.\d+)?$/;
 /** An amount typed into an extras field: digits with at most one point. */
 const TYPED_AMOUNT = /^(\d+\.?\d*|\.\d+)$/;
 const SHORTEST_REAL = /^\d+\.\d+$/;
@@ -164,7 +164,7 @@ function line(value: unknown, where: string, kitchenMayBeNull: boolean): PostedL
   const posted = textsOf(o, LINE_TEXTS, at);
   return {
     ...posted,
-    notify_to_kitchen: kitchen as string | null,
+    notify_to_kitchen: kitchen,
     menu_price: text(o, 'menu_price', at, DECIMAL, 'a price'),
     menu_quantity: text(o, 'menu_quantity', at, QUANTITY, 'a whole number of at least 1'),
     total_price: text(o, 'total_price', at, TWO_DECIMALS, 'an amount with two decimals'),

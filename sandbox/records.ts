@@ -1,6 +1,6 @@
 import type { JsonNum } from './json';
 
-export interface PlanTransaction {
+interface PlanTransaction {
   id: JsonNum;
   user_id: JsonNum;
   plan_id: JsonNum;
@@ -16,7 +16,7 @@ export interface PlanTransaction {
   end_date: string;
 }
 
-export interface BusinessInfo {
+interface BusinessInfo {
   id: JsonNum;
   business_name: string;
   user_id: JsonNum;
@@ -52,7 +52,7 @@ export interface UserDetails {
 }
 
 /** What the sign-in answer carries beyond the user record. */
-export interface LoginExtras {
+interface LoginExtras {
   zembuta_merchant_no: string;
   plan_expire: string;
   location: string;
@@ -65,7 +65,7 @@ export interface Merchant {
   login: LoginExtras;
 }
 
-export function absoluteUrl(address: string, origin: string): string {
+function absoluteUrl(address: string, origin: string): string {
   return address.startsWith('/') ? origin + address : address;
 }
 

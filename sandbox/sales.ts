@@ -38,7 +38,7 @@ export interface TaxPart {
   tax_amount: string;
 }
 
-export type SaleKind = 'register' | 'extras';
+type SaleKind = 'register' | 'extras';
 
 export interface Transaction {
   id: number;
@@ -75,7 +75,7 @@ export interface Transaction {
 }
 
 /** A register order left unpaid for its table: pay later, or waiting for its payment link. */
-export interface UnpaidOrder {
+interface UnpaidOrder {
   transaction_no: string;
   receipt_no: string;
   table_no: string;
@@ -85,7 +85,7 @@ export interface UnpaidOrder {
   created_at: string;
 }
 
-export interface KitchenOrder {
+interface KitchenOrder {
   order_no: string;
   transaction_no: string;
   receipt_no: string;
@@ -128,7 +128,7 @@ export interface PaymentLink {
   stamp: number;
 }
 
-export interface ReceiptShare {
+interface ReceiptShare {
   receipt_no: string;
   mobile: string | null;
   email: string | null;

@@ -1,7 +1,7 @@
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The café's own menu, or the generated one of 100 categories × 50 items for the benchmark. */
 export const MENU_NAMES = ['demo', 'large'] as const;
@@ -23,7 +23,7 @@ export interface SandboxSettings {
   menu: MenuName;
 }
 
-export const DEFAULT_SETTINGS: SandboxSettings = {
+const DEFAULT_SETTINGS: SandboxSettings = {
   distDir: 'dist',
   cloudName: 'zembuta',
   uploadPreset: 'zmbtpos1',

@@ -48,7 +48,7 @@ export interface LoggedRequest {
   body: string;
 }
 
-export const OTP_LIFETIME_MS = 10 * 60 * 1000;
+const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_WRONG_TRIES = 5;
 const LOG_LIMIT = 5000;
 

@@ -15,7 +15,7 @@ function isControl(path: string): boolean {
   return path === CONTROL_PREFIX || path.startsWith(CONTROL_PREFIX + '/');
 }
 
-export function isUploadPath(path: string): boolean {
+function isUploadPath(path: string): boolean {
   return path.startsWith('/upload/');
 }
 

@@ -114,7 +114,7 @@ describe('who may upload, and what is kept', () => {
   ])('refuses an upload with %s and keeps nothing', async (_case, given) => {
     const { sb, headers } = await signedInSandbox();
     const sent: Record<string, string> = {};
-    if ('auth_token' in given) sent.auth_token = given.auth_token as string;
+    if ('auth_token' in given) sent.auth_token = given.auth_token;
     if ('customerId' in given) Object.assign(sent, headers, { 'X-Consumer-Custom-ID': given.customerId });
     const answer = await sb.call('POST', UPLOAD, {
       body: form({ file: png(), preset: 'zmbtpos1' }),

@@ -10,7 +10,7 @@ import { box } from './utils/store';
 import { isTablet } from './utils/utility';
 
 /** Landscape on tablets, portrait on phones. */
-export function tabCheck(): void {
+function tabCheck(): void {
   void isTablet().then((tab) => setOrientation(tab ? 'landscape' : 'portrait'));
 }
 

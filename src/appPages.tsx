@@ -20,7 +20,7 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>, preload =
     // A page fetched already draws at once, without a blank frame. The choice is made once per
     // page: switching between the two trees later would remount the page and lose its state.
     const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...(props as P & Attributes)} />;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...(props as P & Attributes)} />

@@ -18,7 +18,7 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 const HTTP_METHODS: ReadonlySet<string> = new Set<HttpMethod>(['GET', 'POST', 'PUT', 'DELETE']);
 
 /** Decodes a body the server declared as JSON; other bodies stay text. */
-export function decodeBody(raw: unknown, contentType: string | undefined): unknown {
+function decodeBody(raw: unknown, contentType: string | undefined): unknown {
   if (typeof raw !== 'string') return raw;
   if (!/json/i.test(contentType ?? '')) return raw;
   if (raw.trim() === '') return undefined;

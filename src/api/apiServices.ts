@@ -17,7 +17,7 @@ export class ApiServices {
    * Failures reach the caller as the same ApiError failures as the service calls' (a "401"
    * included); a request its page cancelled fails as cancelled.
    */
-  async getPaginationRequest(url: string, signal?: AbortSignal): Promise<unknown | null> {
+  async getPaginationRequest(url: string, signal?: AbortSignal): Promise<unknown> {
     const limit = new AbortController();
     const timer = setTimeout(() => limit.abort('time limit'), WHOLE_REQUEST_LIMIT_MS);
     const onAbort = () => limit.abort(signal?.reason);

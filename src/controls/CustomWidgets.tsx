@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppColors } from '../utils/colors';
 import { h, w } from '../utils/scale';
-import { androidToast, errorWarning } from '../utils/toast';
 
 /** The circular progress spinner in brand blue. */
 export function ProgressBar({ size = 36 }: { size?: number }) {
@@ -51,15 +50,6 @@ export function DividerLine({
     />
   );
 }
-
-export const CustomWidgets = {
-  androidToast,
-  errorWarning,
-  showAndroidProgressBar: () => <ProgressBar />,
-  dividerLine: (left: number, top: number, right: number, bottom: number) => (
-    <DividerLine left={left} top={top} right={right} bottom={bottom} />
-  ),
-};
 
 /** The grey veil with the spinner that takes every tap while a call runs. */
 export const ProgressVeil = observer(function ProgressVeil({

@@ -2,9 +2,9 @@ import { lazy, Suspense, useState, type CSSProperties } from 'react';
 import { h, r, w } from '../utils/scale';
 import { ProgressBar } from './CustomWidgets';
 
-export type ImageKind = 'svg' | 'lottie' | 'network' | 'circleNetwork' | 'rectangleNetwork' | 'png' | '';
+type ImageKind = 'svg' | 'lottie' | 'network' | 'circleNetwork' | 'rectangleNetwork' | 'png' | '';
 
-export const FALLBACK_PICTURE = '/assets/images/ic_item_empty.jpeg';
+const FALLBACK_PICTURE = '/assets/images/ic_item_empty.jpeg';
 
 // The animation player is heavy: it loads the first time an animation is shown.
 const LottiePlayer = lazy(() => import('./LottiePlayer'));
@@ -13,7 +13,7 @@ interface ImageViewProps {
   source: string;
   width: number;
   height: number;
-  kind?: ImageKind | string;
+  kind?: ImageKind;
   fill?: boolean;
   color?: string;
   repeat?: boolean;

@@ -2,8 +2,7 @@ import LottieImport from 'lottie-react';
 import { useEffect, useState } from 'react';
 
 // The package's default export arrives wrapped once more in some bundles.
-const Lottie = ((LottieImport as unknown as { default?: typeof LottieImport }).default ??
-  LottieImport) as typeof LottieImport;
+const Lottie = (LottieImport as unknown as { default?: typeof LottieImport }).default ?? LottieImport;
 
 const cache = new Map<string, Promise<unknown>>();
 

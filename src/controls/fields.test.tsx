@@ -9,7 +9,7 @@ afterEach(cleanup);
 function amountField(text = '', maxLength?: number) {
   const controller = new TextEditingController(text);
   render(<AmountEditText size={14} controller={controller} maxLength={maxLength} testId="amount" />);
-  const input = screen.getByTestId('amount') as HTMLInputElement;
+  const input = screen.getByTestId<HTMLInputElement>('amount');
   return { controller, input };
 }
 

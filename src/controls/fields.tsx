@@ -11,7 +11,7 @@ import { asWritten, i18n, type Shown } from '../utils/i18n';
 import { r, sp } from '../utils/scale';
 import type { TextEditingController } from '../utils/textHolder';
 
-export type KeyboardKind = 'name' | 'email' | 'phone' | 'text' | 'multiline' | 'number' | 'decimal';
+type KeyboardKind = 'name' | 'email' | 'phone' | 'text' | 'multiline' | 'number' | 'decimal';
 export type KeyboardAction = 'next' | 'done';
 
 export interface FieldProps {
@@ -102,7 +102,7 @@ const BaseField = observer(function BaseField(props: FieldProps & { look: Look }
   });
 
   const setRef = (el: (HTMLInputElement & HTMLTextAreaElement) | null) => {
-    (ref as React.MutableRefObject<typeof el>).current = el;
+    ref.current = el;
     const outer = props.inputRef;
     if (typeof outer === 'function') outer(el);
     else if (outer) (outer as React.MutableRefObject<typeof el>).current = el;
@@ -230,7 +230,7 @@ export function MobileNumberEditText({ hint, ...props }: Omit<FieldProps, 'hint'
  * reads "0."), then digits and "." only, so a stray character is dropped rather than the edit.
  * Typing and pasting pass the same rules.
  */
-export const AMOUNT_FORMATTERS: readonly InputFormatter[] = [
+const AMOUNT_FORMATTERS: readonly InputFormatter[] = [
   new DecimalTextInputFormatter(2).asFormatter,
   digitsAndDotFormatter,
 ];

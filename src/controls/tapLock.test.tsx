@@ -62,7 +62,7 @@ describe('the tap lock of one control', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it('runs the action of the latest render', async () => {
+  it('runs the action of the latest render', () => {
     const first = vi.fn();
     const second = vi.fn();
     const { rerender } = render(<Control label="Pay" action={first} />);

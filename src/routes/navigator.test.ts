@@ -112,7 +112,7 @@ describe('replacing pages', () => {
     const [a, b] = navigator.stack;
     // What the page under it sees when the page it pushed comes back.
     const seenOnResume = pushed.then(() => tokens.map((t) => t.isDisposed));
-    open();
+    void open();
     expect(await seenOnResume).toEqual([true, true]);
     for (const [entry, token] of [
       [a, tokens[0]],

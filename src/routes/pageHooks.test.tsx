@@ -14,7 +14,10 @@ function shown(): [string | null, boolean] {
   return [top?.getAttribute('data-page') ?? null, top?.hasAttribute('data-entering') ?? false];
 }
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,7 +6,7 @@ import { SqliteFile } from './sqliteFile';
 import { deleteAll, deleteById, insertReplace, selectAll, updateById } from './statements';
 
 export const DATABASE_FILE = 'zembuta_pos.db';
-export const DATABASE_VERSION = 1;
+const DATABASE_VERSION = 1;
 
 const CART = 'bookingCart';
 const OFFERS = 'offersList';
@@ -54,8 +54,9 @@ export class DManDataBase {
     return SqliteFile.open(DATABASE_FILE, DATABASE_VERSION, (db, version) => this.createTables(db, version));
   }
 
-  async createTables(database: Database, _version: number): Promise<void> {
+  createTables(database: Database, _version: number): Promise<void> {
     for (const sql of CREATE_STATEMENTS) database.run(sql);
+    return Promise.resolve();
   }
 
   // Cart lines

@@ -2,23 +2,17 @@ import type { SqlJsStatic } from 'sql.js';
 
 // Loads the SQLite engine (WebAssembly) once per process.
 
-export type WasmLocator = (file: string) => string;
+type WasmLocator = (file: string) => string;
 
 const isNode = typeof globalThis.process?.versions?.node === 'string';
 
 // The app serves the engine's wasm (whatever name the loader asks for) at one address; under Node
 // the loader finds it beside its own script.
 const SERVED_WASM = '/sql-wasm.wasm';
-let locateFile: WasmLocator | undefined = isNode
+const locateFile: WasmLocator | undefined = isNode
   ? undefined
   : (file) => (file.endsWith('.wasm') ? SERVED_WASM : file);
 let loading: Promise<SqlJsStatic> | null = null;
-
-/** Overrides where the engine's wasm file is fetched from; takes effect on the next load. */
-export function setWasmLocator(locator: WasmLocator | undefined): void {
-  locateFile = locator;
-  loading = null;
-}
 
 export function loadSqlEngine(): Promise<SqlJsStatic> {
   if (!loading) {

@@ -26,7 +26,13 @@ export function decodeAddonList(text: string | undefined, what: string): unknown
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-const keyText = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
+const keyText = (v: unknown): string | null => {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  // Two different structures never match by their "[object Object]" text.
+  return JSON.stringify(v) ?? null;
+};
 
 function sameAddon(a: unknown, b: unknown): boolean {
   if (!isRecord(a) || !isRecord(b)) return JSON.stringify(a) === JSON.stringify(b);

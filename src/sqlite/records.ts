@@ -1,8 +1,11 @@
+import type { SqlValue } from 'sql.js';
+import type { Row } from './statements';
+
 // The row records of the cart database. A record's map keys are its table's column names.
 
 type Value = string | number | null;
 
-function asText(v: unknown): string | undefined {
+function asText(v: SqlValue | undefined): string | undefined {
   if (v === null || v === undefined) return undefined;
   return typeof v === 'string' ? v : String(v);
 }
@@ -19,7 +22,7 @@ function required<T>(table: string, column: string, v: T | undefined): T {
 }
 
 /** The text columns of bookingCart, in the table's order. */
-export const BOOKING_CART_COLUMNS = [
+const BOOKING_CART_COLUMNS = [
   'notify_to_kitchen',
   'category_id',
   'menu_id',
@@ -35,7 +38,7 @@ export const BOOKING_CART_COLUMNS = [
   'addon_cart',
   'variant_id',
 ] as const;
-export type BookingCartColumn = (typeof BOOKING_CART_COLUMNS)[number];
+type BookingCartColumn = (typeof BOOKING_CART_COLUMNS)[number];
 export type BookingCartsFields = { id?: number } & { [K in BookingCartColumn]?: string };
 
 /** A cart line. */
@@ -74,7 +77,7 @@ export class BookingCarts {
     return json;
   }
 
-  static fromMap(row: Record<string, unknown>): BookingCarts {
+  static fromMap(row: Row): BookingCarts {
     const line = new BookingCarts({ id: asNumber(row.id) });
     for (const c of BOOKING_CART_COLUMNS) line[c] = asText(row[c]);
     // Read as the text form of whatever is stored, so a NULL comes back as "null".
@@ -156,7 +159,7 @@ export class DiscountModule {
     };
   }
 
-  static fromMap(row: Record<string, unknown>): DiscountModule {
+  static fromMap(row: Row): DiscountModule {
     return new DiscountModule({
       offer_id: asText(row.offer_id),
       offer_name: asText(row.offer_name),
@@ -198,7 +201,7 @@ export class SelectedNoteList {
     return this.toMap();
   }
 
-  static fromMap(row: Record<string, unknown>): SelectedNoteList {
+  static fromMap(row: Row): SelectedNoteList {
     return new SelectedNoteList({
       id: asNumber(row.id),
       selected_note_description: asText(row.selected_note_description),
@@ -237,7 +240,7 @@ export class ThirdPartyNoteList {
     return this.toMap();
   }
 
-  static fromMap(row: Record<string, unknown>): ThirdPartyNoteList {
+  static fromMap(row: Row): ThirdPartyNoteList {
     return new ThirdPartyNoteList({
       id: asNumber(row.id),
       third_party_note_description: asText(row.third_party_note_description),

@@ -13,7 +13,7 @@ export function selectAll(db: Database, table: string): Row[] {
   const stmt = db.prepare(`SELECT * FROM ${quote(table)}`);
   try {
     const rows: Row[] = [];
-    while (stmt.step()) rows.push(stmt.getAsObject() as Row);
+    while (stmt.step()) rows.push(stmt.getAsObject());
     return rows;
   } finally {
     stmt.free();

@@ -8,14 +8,14 @@ function click(data: unknown, open: WindowClient[]) {
     waitUntil: (p: Promise<unknown>) => void work.push(p),
   };
   const clients = {
-    matchAll: vi.fn(async () => open),
-    openWindow: vi.fn(async () => null),
+    matchAll: vi.fn(() => Promise.resolve(open)),
+    openWindow: vi.fn(() => Promise.resolve(null)),
   };
   handleNotificationClick(event, clients);
   return { event, clients, done: Promise.all(work) };
 }
 
-const windowClient = () => ({ postMessage: vi.fn(), focus: vi.fn(async () => undefined) });
+const windowClient = () => ({ postMessage: vi.fn(), focus: vi.fn(() => Promise.resolve()) });
 
 describe('a tap on a notification', () => {
   it('tells the first open window which notification, focuses it and opens nothing', async () => {

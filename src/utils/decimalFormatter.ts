@@ -38,7 +38,7 @@ export function filterDigits(text: string): string {
  * Turns a per-character filter into a formatter. The caret keeps its place among the kept
  * characters, so a dropped letter before it moves it back by one.
  */
-export function fromFilter(filter: (text: string) => string): InputFormatter {
+function fromFilter(filter: (text: string) => string): InputFormatter {
   return (_oldValue, newValue) => {
     const text = filter(newValue.text);
     if (text === newValue.text) return newValue;

@@ -9,7 +9,7 @@ import { debugPrint } from './log';
 export class ShownError extends Error {}
 
 /** What a failure says to whoever debugs it: its kind and its own text. */
-export function errorDetail(e: unknown): string {
+function errorDetail(e: unknown): string {
   if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
   return String(e);
 }

@@ -26,24 +26,22 @@ export function num(obj: JsonObject, key: string): JsonNumber | undefined {
   throw new FormatError(`"${key}" is not a number`);
 }
 
-export function bool(obj: JsonObject, key: string): boolean | undefined {
-  const v = obj[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new FormatError(`"${key}" is not a truth value`);
-  return v;
+/** A record class: it reads itself from JSON. */
+export interface JsonRecord<T> {
+  fromJson(json: unknown): T;
 }
 
-export function obj<T>(o: JsonObject, key: string, read: (json: unknown) => T): T | undefined {
+export function obj<T>(o: JsonObject, key: string, record: JsonRecord<T>): T | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
-  return read(asObject(v, `"${key}"`));
+  return record.fromJson(asObject(v, `"${key}"`));
 }
 
-export function list<T>(o: JsonObject, key: string, read: (json: unknown) => T): T[] | undefined {
+export function list<T>(o: JsonObject, key: string, record: JsonRecord<T>): T[] | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw new FormatError(`"${key}" is not a list`);
-  return v.map((e) => read(e));
+  return v.map((e) => record.fromJson(e));
 }
 
 /** Writes the value as JSON null when unset. */

@@ -1,55 +1,54 @@
 // The names of the key/value store's keys and the kind of value each holds.
 
-export const Preferences = {
-  playerID: 'playerID',
-  platform: 'platform',
-  authToken: 'authToken',
-  bearerToken: 'bearerToken',
-  customerID: 'customerID',
-  english: 'english',
-  loginStatus: 'loginStatus',
-  merchantEmail: 'merchantEmail',
-  merchantName: 'merchantName',
-  merchantLocation: 'merchantLocation',
-  merchantProfileImage: 'merchantProfileImage',
-  merchantMobileNumber: 'merchantMobileNumber',
-  roleID: 'roleID',
-  merchantAddress: 'merchantAddress',
-  selectedCustomerName: 'selectedCustomerName',
-  selectedCustomerID: 'selectedCustomerID',
-  selectedCustomerEmail: 'selectedCustomerEmail',
-  selectedCustomerMobileNumber: 'selectedCustomerMobileNumber',
-  isTab: 'isTab',
-  tapPaymentStatus: 'tapPaymentStatus',
-  mobileLinkPaymentStatus: 'mobileLinkPaymentStatus',
-  paymentTransactionNumber: 'paymentTransactionNumber',
-  taxAppliedStatus: 'taxAppliedStatus',
-  taxAppliedAmount: 'taxAppliedAmount',
-  taxAppliedType: 'taxAppliedType',
-  promoCodeAppliedStatus: 'promoCodeAppliedStatus',
-  promoCodeAppliedName: 'promoCodeAppliedName',
-  promoCodeAppliedValue: 'promoCodeAppliedValue',
-  promoCodeAppliedType: 'promoCodeAppliedType',
-  selectedTipAmount: 'selectedTipAmount',
-  selectedTipIndex: 'selectedTipIndex',
-  enteredCookingInstructions: 'enteredCookingInstructions',
-  enteredTableNumber: 'enteredTableNumber',
-  enteredThirdPartyCookingInstructions: 'enteredThirdPartyCookingInstructions',
-  selectedOrderType: 'selectedOrderType',
-  payLaterSelectedTipAmount: 'payLaterSelectedTipAmount',
-  menuList: 'menuList',
-  paymentPendingTaxAppliedStatus: 'paymentPendingTaxAppliedStatus',
-  payLaterOfferDetails: 'payLaterOfferDetails',
-  pendingAccept: 'pendingAccept',
+type Keys = {
+  playerID: 'playerID';
+  platform: 'platform';
+  authToken: 'authToken';
+  bearerToken: 'bearerToken';
+  customerID: 'customerID';
+  english: 'english';
+  loginStatus: 'loginStatus';
+  merchantEmail: 'merchantEmail';
+  merchantName: 'merchantName';
+  merchantLocation: 'merchantLocation';
+  merchantProfileImage: 'merchantProfileImage';
+  merchantMobileNumber: 'merchantMobileNumber';
+  roleID: 'roleID';
+  merchantAddress: 'merchantAddress';
+  selectedCustomerName: 'selectedCustomerName';
+  selectedCustomerID: 'selectedCustomerID';
+  selectedCustomerEmail: 'selectedCustomerEmail';
+  selectedCustomerMobileNumber: 'selectedCustomerMobileNumber';
+  isTab: 'isTab';
+  tapPaymentStatus: 'tapPaymentStatus';
+  mobileLinkPaymentStatus: 'mobileLinkPaymentStatus';
+  paymentTransactionNumber: 'paymentTransactionNumber';
+  taxAppliedStatus: 'taxAppliedStatus';
+  taxAppliedAmount: 'taxAppliedAmount';
+  taxAppliedType: 'taxAppliedType';
+  promoCodeAppliedStatus: 'promoCodeAppliedStatus';
+  promoCodeAppliedName: 'promoCodeAppliedName';
+  promoCodeAppliedValue: 'promoCodeAppliedValue';
+  promoCodeAppliedType: 'promoCodeAppliedType';
+  selectedTipAmount: 'selectedTipAmount';
+  selectedTipIndex: 'selectedTipIndex';
+  enteredCookingInstructions: 'enteredCookingInstructions';
+  enteredTableNumber: 'enteredTableNumber';
+  enteredThirdPartyCookingInstructions: 'enteredThirdPartyCookingInstructions';
+  selectedOrderType: 'selectedOrderType';
+  payLaterSelectedTipAmount: 'payLaterSelectedTipAmount';
+  menuList: 'menuList';
+  paymentPendingTaxAppliedStatus: 'paymentPendingTaxAppliedStatus';
+  payLaterOfferDetails: 'payLaterOfferDetails';
+  pendingAccept: 'pendingAccept';
   // The idempotency keys of the sale in progress, and the tap payment it has already taken.
-  orderIdempotencyKey: 'orderIdempotencyKey',
-  tapIdempotencyKey: 'tapIdempotencyKey',
-  tapPaidReference: 'tapPaidReference',
-  tapPaidTransactionNumber: 'tapPaidTransactionNumber',
-  extrasIdempotencyKey: 'extrasIdempotencyKey',
-} as const;
+  orderIdempotencyKey: 'orderIdempotencyKey';
+  tapIdempotencyKey: 'tapIdempotencyKey';
+  tapPaidReference: 'tapPaidReference';
+  tapPaidTransactionNumber: 'tapPaidTransactionNumber';
+  extrasIdempotencyKey: 'extrasIdempotencyKey';
+};
 
-type Keys = typeof Preferences;
 type BoolKey = 'loginStatus' | 'isTab' | 'taxAppliedStatus' | 'paymentPendingTaxAppliedStatus';
 type DoubleKey = 'selectedTipAmount' | 'payLaterSelectedTipAmount';
 type IntKey = 'selectedTipIndex';

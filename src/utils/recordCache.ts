@@ -28,7 +28,7 @@ function base64ToBytes(text: string): Uint8Array {
 }
 
 /** The records' bytes: JSON text and a zero byte each, walked in slices of 1000. */
-export function customArrayListToBytes<T>(list: readonly T[], toJson: (item: T) => unknown): Uint8Array {
+function customArrayListToBytes<T>(list: readonly T[], toJson: (item: T) => unknown): Uint8Array {
   const encoder = new TextEncoder();
   const parts: Uint8Array[] = [];
   let size = 0;

@@ -1,7 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { i18n } from './i18n';
 import { box } from './store';
-import { CheckNull } from './checkNull';
 import { FormatError } from './json';
 import { readDecimal } from './decimalText';
 import { isOnline } from '../platform/connectivity';
@@ -9,13 +8,13 @@ import { isOnline } from '../platform/connectivity';
 export type Alignment = 'left' | 'right';
 
 /** The network is usable. Every back-end call asks first. */
-export async function hasNetwork(): Promise<boolean> {
-  return isOnline();
+export function hasNetwork(): Promise<boolean> {
+  return Promise.resolve(isOnline());
 }
 
 /** Shortest screen side above 600 logical pixels; 600 itself is a phone. */
-export async function isTablet(): Promise<boolean> {
-  return isTabletNow();
+export function isTablet(): Promise<boolean> {
+  return Promise.resolve(isTabletNow());
 }
 
 export function isTabletNow(): boolean {
@@ -23,7 +22,7 @@ export function isTabletNow(): boolean {
 }
 
 /** The display time: the instant in UTC moved 4 hours ahead, still read as UTC. */
-export function timeIn(date: Date): Date {
+function timeIn(date: Date): Date {
   return new Date(date.getTime() + 14_400_000);
 }
 
@@ -108,5 +107,3 @@ export function hideKeyboard(): void {
 export function startAlign(): 'left' | 'right' {
   return i18n.isArabic ? 'right' : 'left';
 }
-
-export { CheckNull };

@@ -209,7 +209,7 @@ export class OrderCheckoutResponse {
     const o = asObject(json, 'answer');
     const r = new OrderCheckoutResponse();
     r.message = text(o, 'message');
-    r.data = obj(o, 'data', OrderCheckOutData.fromJson);
+    r.data = obj(o, 'data', OrderCheckOutData);
     return r;
   }
 
@@ -256,7 +256,7 @@ export class InitializeTapResponse {
     const o = asObject(json, 'answer');
     const r = new InitializeTapResponse();
     r.message = text(o, 'message');
-    r.data = obj(o, 'data', InitializeTapData.fromJson);
+    r.data = obj(o, 'data', InitializeTapData);
     return r;
   }
 

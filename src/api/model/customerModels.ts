@@ -27,7 +27,7 @@ export class AddCustomerResponse {
     const o = asObject(json, 'answer');
     const r = new AddCustomerResponse();
     r.message = text(o, 'message');
-    r.error = obj(o, 'error', Error.fromJson);
+    r.error = obj(o, 'error', Error);
     return r;
   }
 

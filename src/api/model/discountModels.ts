@@ -43,7 +43,7 @@ export class DiscountResponse {
     const o = asObject(json, 'answer');
     const r = new DiscountResponse();
     r.message = text(o, 'message');
-    r.data = list(o, 'data', OfferList.fromJson);
+    r.data = list(o, 'data', OfferList);
     return r;
   }
 

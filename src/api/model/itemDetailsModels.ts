@@ -110,7 +110,7 @@ export class ItemModifiers {
     const m = new ItemModifiers();
     m.id = num(o, 'id');
     m.modifier_name = text(o, 'modifier_name');
-    m.sub_modifiers = list(o, 'sub_modifiers', SubModifiers.fromJson);
+    m.sub_modifiers = list(o, 'sub_modifiers', SubModifiers);
     return m;
   }
 
@@ -148,10 +148,10 @@ export class ItemDetailsData {
     d.no_of_stack = num(o, 'no_of_stack');
     d.favourite = text(o, 'favourite');
     d.notify_to_kitchen = text(o, 'notify_to_kitchen');
-    d.category = obj(o, 'category', Category.fromJson);
-    d.item_variants = list(o, 'item_variants', ItemVariants.fromJson);
-    d.item_images = list(o, 'item_images', ItemImages.fromJson);
-    d.item_modifiers = list(o, 'item_modifiers', ItemModifiers.fromJson);
+    d.category = obj(o, 'category', Category);
+    d.item_variants = list(o, 'item_variants', ItemVariants);
+    d.item_images = list(o, 'item_images', ItemImages);
+    d.item_modifiers = list(o, 'item_modifiers', ItemModifiers);
     return d;
   }
 
@@ -183,7 +183,7 @@ export class ItemDetailsResponse {
     const o = asObject(json, 'answer');
     const r = new ItemDetailsResponse();
     r.message = text(o, 'message');
-    r.data = obj(o, 'data', ItemDetailsData.fromJson);
+    r.data = obj(o, 'data', ItemDetailsData);
     return r;
   }
 

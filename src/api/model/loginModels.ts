@@ -72,7 +72,7 @@ export class LoginResponse {
     const o = asObject(json, 'answer');
     const r = new LoginResponse();
     r.message = text(o, 'message');
-    r.data = obj(o, 'data', LoginData.fromJson);
+    r.data = obj(o, 'data', LoginData);
     return r;
   }
 

@@ -100,9 +100,9 @@ export class Items {
     i.price = num(o, 'price');
     i.no_of_stack = num(o, 'no_of_stack');
     i.favourite = text(o, 'favourite');
-    i.item_variants = list(o, 'item_variants', ItemVariants.fromJson);
-    i.item_modifiers = list(o, 'item_modifiers', ItemModifiers.fromJson);
-    i.item_images = list(o, 'item_images', ItemImages.fromJson);
+    i.item_variants = list(o, 'item_variants', ItemVariants);
+    i.item_modifiers = list(o, 'item_modifiers', ItemModifiers);
+    i.item_images = list(o, 'item_images', ItemImages);
     return i;
   }
 
@@ -161,7 +161,7 @@ export class ItemList {
     c.id = num(o, 'id');
     c.category_name = text(o, 'category_name');
     c.item_count = num(o, 'item_count');
-    c.items = list(o, 'items', Items.fromJson);
+    c.items = list(o, 'items', Items);
     return c;
   }
 
@@ -235,9 +235,9 @@ export class HomePageMenuData {
   static fromJson(json: unknown): HomePageMenuData {
     const o = asObject(json, 'data');
     const d = new HomePageMenuData();
-    d.item_list = list(o, 'item_list', ItemList.fromJson);
-    d.category_list = list(o, 'category_list', CategoryList.fromJson);
-    d.favourite_items = list(o, 'favourite_items', FavouriteItems.fromJson);
+    d.item_list = list(o, 'item_list', ItemList);
+    d.category_list = list(o, 'category_list', CategoryList);
+    d.favourite_items = list(o, 'favourite_items', FavouriteItems);
     return d;
   }
 
@@ -258,7 +258,7 @@ export class HomePageMenuListResponse {
     const o = asObject(json, 'answer');
     const r = new HomePageMenuListResponse();
     r.message = text(o, 'message');
-    r.data = obj(o, 'data', HomePageMenuData.fromJson);
+    r.data = obj(o, 'data', HomePageMenuData);
     return r;
   }
 

@@ -56,8 +56,8 @@ export class PaymentData {
   static fromJson(json: unknown): PaymentData {
     const o = asObject(json, '"data"');
     const d = new PaymentData();
-    d.card_credentials = obj(o, 'card_credentials', CardCredentials.fromJson);
-    d.payment_options = list(o, 'payment_options', PaymentOptions.fromJson);
+    d.card_credentials = obj(o, 'card_credentials', CardCredentials);
+    d.payment_options = list(o, 'payment_options', PaymentOptions);
     return d;
   }
 
@@ -83,7 +83,7 @@ export class PaymentOptionsResponse {
     const o = asObject(json, 'answer');
     const r = new PaymentOptionsResponse();
     r.message = text(o, 'message');
-    r.data = obj(o, 'data', PaymentData.fromJson);
+    r.data = obj(o, 'data', PaymentData);
     return r;
   }
 

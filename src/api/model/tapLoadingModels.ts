@@ -37,7 +37,7 @@ export class TapLoadingResponse {
     const o = asObject(json, 'payment status answer');
     const r = new TapLoadingResponse();
     r.message = text(o, 'message');
-    r.data = obj(o, 'data', TapLoadingData.fromJson);
+    r.data = obj(o, 'data', TapLoadingData);
     return r;
   }
 

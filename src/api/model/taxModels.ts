@@ -55,7 +55,7 @@ export class TaxesResponse {
     const r = new TaxesResponse();
     r.message = text(o, 'message');
     // Anything but an object (a list of taxes, a text, a number) fails the parse.
-    r.data = obj(o, 'data', TaxData.fromJson);
+    r.data = obj(o, 'data', TaxData);
     return r;
   }
 

@@ -138,8 +138,8 @@ export class UserDetailsData {
     const d = new UserDetailsData();
     d.id = num(o, 'id');
     for (const k of DATA_TEXTS) d[k] = text(o, k);
-    d.plan_transactions = list(o, 'plan_transactions', PlanTransactions.fromJson);
-    d.business_info = obj(o, 'business_info', BusinessInfo.fromJson);
+    d.plan_transactions = list(o, 'plan_transactions', PlanTransactions);
+    d.business_info = obj(o, 'business_info', BusinessInfo);
     d.digital_qr_data = text(o, 'digital_qr_data');
     d.user_logout = text(o, 'user_logout');
     return d;
@@ -164,7 +164,7 @@ export class UserDetailsResponse {
     const o = asObject(json, 'answer');
     const r = new UserDetailsResponse();
     r.message = text(o, 'message');
-    r.data = obj(o, 'data', UserDetailsData.fromJson);
+    r.data = obj(o, 'data', UserDetailsData);
     return r;
   }
 

@@ -13,7 +13,7 @@ import { DiscountPageController } from './discountPageController';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
+vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(() => Promise.resolve()) }));
 
 const LIST_URL = '/api/product/common/discount/list';
 const DELETE_URL = '/api/product/v1/offer/delete';

@@ -19,8 +19,8 @@ import { sessionLogout } from '../session/logout';
 import { discountPageMode, offerAmount, offerRow, orderTotalOf, type DiscountPageMode } from './discountRows';
 import { answerMessage } from './saveForm';
 
-export const DISCOUNT_LIST_PATH = 'common/discount/list';
-export const DELETE_DISCOUNT_PATH = 'offer/delete';
+const DISCOUNT_LIST_PATH = 'common/discount/list';
+const DELETE_DISCOUNT_PATH = 'offer/delete';
 
 export type SearchTrigger = 'onChange' | 'onSearch' | '';
 

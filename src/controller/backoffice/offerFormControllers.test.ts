@@ -16,7 +16,7 @@ import { type Answer, backEnd, sent } from '../../test/backEnd';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
+vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(() => Promise.resolve()) }));
 
 const ADD_URL = '/api/product/v1/offer/add';
 const EDIT_URL = '/api/product/v1/offer/update';

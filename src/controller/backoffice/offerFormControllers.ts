@@ -15,10 +15,10 @@ import { hasNetwork, hideKeyboard } from '../../utils/utility';
 import { sessionLogout } from '../session/logout';
 import { sendSaveForm } from './saveForm';
 
-export const ADD_DISCOUNT_PATH = 'offer/add';
-export const EDIT_DISCOUNT_PATH = 'offer/update';
-export const PERCENTAGE = 'percentage';
-export const PRICE = 'price';
+const ADD_DISCOUNT_PATH = 'offer/add';
+const EDIT_DISCOUNT_PATH = 'offer/update';
+const PERCENTAGE = 'percentage';
+const PRICE = 'price';
 
 /** The type switch's two labels: "%" for a percentage, "AED" for a fixed amount. */
 export type OfferLabel = '%' | 'AED';
@@ -135,7 +135,7 @@ export class AddDiscountController extends OfferFormController {
 }
 
 /** The route's texts as the edit form starts from them; a missing value reads "0". */
-export function editOfferPrefill(params: Params): { name: string; value: string; id: string; type: string } {
+function editOfferPrefill(params: Params): { name: string; value: string; id: string; type: string } {
   return {
     name: CheckNull.string(params.offerName),
     value: CheckNull.amountStringConvert(params.offerValue),

@@ -30,7 +30,7 @@ import { crashReporting } from '../../platform/crash';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
+vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(() => Promise.resolve()) }));
 
 const names = () => navigator.stack.map((e) => e.name);
 const urls = (request: ReturnType<typeof backEnd>) => request.mock.calls.map(([c]) => c.url);

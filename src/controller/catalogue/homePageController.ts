@@ -22,9 +22,9 @@ import { applyUserDetails } from '../session/userDetailsDecision';
 import { cartSummary, CartSummaryError, type CartSummary } from './cartSummary';
 import { categoriesOf, decodeMenuCache, encodeMenuCache, filterByName } from './menuCategories';
 
-export const USER_DETAILS_PATH = 'pos/user-detail';
+const USER_DETAILS_PATH = 'pos/user-detail';
 /** The whole menu: no paging, search or type filter. */
-export const MENU_LIST_PATH = withQuery('pos_app/item/list', {
+const MENU_LIST_PATH = withQuery('pos_app/item/list', {
   page: '',
   limit: '',
   search: '',
@@ -93,8 +93,9 @@ export class HomePageController {
     void this.getVersionNumber();
   }
 
-  async getVersionNumber(): Promise<void> {
+  getVersionNumber(): Promise<void> {
     this.setAppVersion(appVersion);
+    return Promise.resolve();
   }
 
   setAppVersion(version: string): void {

@@ -15,7 +15,7 @@ export interface ChosenVariant {
 
 export const NO_VARIANT: ChosenVariant = Object.freeze({ id: '', itemId: '', name: '', price: '' });
 
-export function isChosen(v: ChosenVariant): boolean {
+function isChosen(v: ChosenVariant): boolean {
   return v.id !== '' || v.itemId !== '' || v.name !== '' || v.price !== '';
 }
 
@@ -33,7 +33,7 @@ export interface CartChoice {
   quantity: number;
 }
 
-export class PriceTextError extends Error {
+class PriceTextError extends Error {
   override name = 'PriceTextError';
 }
 
@@ -44,7 +44,7 @@ export function readPrice(text: string): number {
   return n;
 }
 
-export class UnnamedItemError extends Error {
+class UnnamedItemError extends Error {
   override name = 'UnnamedItemError';
 }
 

@@ -14,7 +14,7 @@ import { openController, openStack } from '../../test/itemDetails';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../session/logout', () => ({ logoutAPICall: vi.fn(async () => undefined) }));
+vi.mock('../session/logout', () => ({ logoutAPICall: vi.fn(() => Promise.resolve()) }));
 
 const toasts = () => [...vi.mocked(androidToast).mock.calls, ...vi.mocked(errorWarning).mock.calls].flat();
 
@@ -158,7 +158,10 @@ describe('answers that give no item', () => {
   });
 
   it('a 401 starts the session logout, which offline switches the page to its offline view', async () => {
-    vi.mocked(logoutAPICall).mockImplementation(async (_repo, onOffline) => onOffline());
+    vi.mocked(logoutAPICall).mockImplementation((_repo, onOffline) => {
+      onOffline();
+      return Promise.resolve();
+    });
     backEnd(() => ({ status: 401, body: '{"message":"Unauthorised"}' }));
     const { controller } = await openController();
     expect(logoutAPICall).toHaveBeenCalledTimes(1);

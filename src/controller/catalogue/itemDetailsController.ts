@@ -28,7 +28,7 @@ import { readFailure } from '../common/failure';
 import { logoutAPICall } from '../session/logout';
 import { buildCartLine, NO_VARIANT, readPrice, type ChosenVariant } from './itemDetailsCartLine';
 
-export const ITEM_DETAIL_PATH = 'pos_app/item/detail/';
+const ITEM_DETAIL_PATH = 'pos_app/item/detail/';
 
 export type ItemDetailsView = 'loading' | 'loaded' | 'noData' | 'offline';
 

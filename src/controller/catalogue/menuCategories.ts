@@ -5,10 +5,10 @@ import { base64DecodeRecordBytes, base64EncodeLargeCustomArrayList } from '../..
 
 // The home page's categories: built from the menu answer, kept in the menu cache, searched by name.
 
-export const RECOMMENDED = 'Recommended';
+const RECOMMENDED = 'Recommended';
 
 /** The favourites as the first category; it carries no id, count, category, stock or pictures. */
-export function recommendedCategory(favourites: readonly FavouriteItems[]): ItemList {
+function recommendedCategory(favourites: readonly FavouriteItems[]): ItemList {
   const c = new ItemList();
   c.category_name = RECOMMENDED;
   c.items = favourites.map((f) => {

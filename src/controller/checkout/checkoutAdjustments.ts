@@ -12,7 +12,7 @@ import { hideKeyboard } from '../../utils/utility';
 import type { CheckoutSale } from './checkoutHost';
 import { amountOf } from './thirdPartyOrdersController';
 
-export const PAY_LATER = 'PayLater';
+const PAY_LATER = 'PayLater';
 export const OTHERS_CHIP = 3;
 
 /** The tip chip picked, or -1. */

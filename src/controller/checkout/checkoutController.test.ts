@@ -18,7 +18,7 @@ import type { CheckoutController } from './checkoutController';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
+vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(() => Promise.resolve()) }));
 
 const paths = (request: ReturnType<typeof backEnd>) => request.mock.calls.map(([c]) => split(c).path);
 const names = () => navigator.stack.map((e) => e.name);

@@ -39,7 +39,12 @@ export interface OrderForm {
 export const PLAIN_ORDER: OrderForm = { kitchenFlags: true, phoneCode: '', phoneNo: '' };
 export const TAP_REGISTRATION: OrderForm = { kitchenFlags: false, phoneCode: '', phoneNo: '' };
 
-function column(row: BookingCarts, key: keyof BookingCarts): string {
+/** The text columns of a cart line. */
+type TextColumn = {
+  [K in keyof BookingCarts]-?: BookingCarts[K] extends string | undefined ? K : never;
+}[keyof BookingCarts];
+
+function column(row: BookingCarts, key: TextColumn): string {
   const v = row[key];
   if (typeof v !== 'string') throw new FormatError(`cart line without ${key}`);
   return v;

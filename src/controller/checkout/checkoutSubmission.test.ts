@@ -28,7 +28,7 @@ import { RECEIPT_ROUTE, TAP_WAITING_ROUTE } from './checkoutSubmission';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
+vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(() => Promise.resolve()) }));
 
 const OPTIONS = ['Cash', 'Card Machine', 'TapOnPhone', 'PayByLink', 'paybylink', 'PayLater'];
 const names = () => navigator.stack.map((e) => e.name);

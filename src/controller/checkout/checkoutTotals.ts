@@ -11,7 +11,7 @@ import { addonSum, decimal, whole } from './saleNumbers';
 // The checkout's figures, always recomputed from the tables, and the rules that decide how
 // a sale may be paid.
 
-export interface PaymentChoice {
+interface PaymentChoice {
   selectedPaymentName: string;
   selectedPaymentType: string;
   paymentOptionsVisible: boolean;

@@ -19,7 +19,7 @@ import {
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
+vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(() => Promise.resolve()) }));
 
 const ok = (data: unknown, statusCode = 200): ApiResponse => ({ statusCode, data });
 
@@ -58,19 +58,21 @@ describe('the icon of an option', () => {
 
 describe('loading the options', () => {
   it('asks without a query and lists the rows in order, the display name falling back to the name', async () => {
-    const { c, fetch, rows } = await load(async () =>
-      ok({
-        message: 'ok',
-        data: {
-          card_credentials: { secret_key: 'sk', publish_key: 'pk', theme_color: '#000' },
-          payment_options: [
-            { id: 1, payment_name: 'Cash', payment_display_name: 'Cash Counter' },
-            { id: 2, payment_name: 'Card', payment_display_name: 'NULL' },
-            { id: 3, payment_name: 'PayByLink' },
-            { id: 4, payment_name: 'Tap', payment_display_name: 'Annulla Tap' },
-          ],
-        },
-      }),
+    const { c, fetch, rows } = await load(() =>
+      Promise.resolve(
+        ok({
+          message: 'ok',
+          data: {
+            card_credentials: { secret_key: 'sk', publish_key: 'pk', theme_color: '#000' },
+            payment_options: [
+              { id: 1, payment_name: 'Cash', payment_display_name: 'Cash Counter' },
+              { id: 2, payment_name: 'Card', payment_display_name: 'NULL' },
+              { id: 3, payment_name: 'PayByLink' },
+              { id: 4, payment_name: 'Tap', payment_display_name: 'Annulla Tap' },
+            ],
+          },
+        }),
+      ),
     );
     expect(fetch).toHaveBeenCalledWith('GET', '', 'common/payment/options');
     expect(encodeJson(rows)).toBe(
@@ -88,7 +90,7 @@ describe('loading the options', () => {
     ['no data', ok({ message: 'none' })],
     ['another success status', ok({ data: { payment_options: [{ id: 1, payment_name: 'Cash' }] } }, 204)],
   ])('%s leaves nothing to list (the no-data view)', async (_what, answer) => {
-    const { c, rows } = await load(async () => answer);
+    const { c, rows } = await load(() => Promise.resolve(answer));
     expect(rows).toEqual([]);
     expect(state(c)).toEqual({ isLoading: false, isNetworkAvailable: true, optionsCount: 0 });
     expect(errorWarning).not.toHaveBeenCalled();
@@ -96,7 +98,7 @@ describe('loading the options', () => {
 
   it('offline shows the offline view at once, sends nothing and says nothing', async () => {
     vi.mocked(isOnline).mockReturnValue(false);
-    const { c, fetch } = await load(async () => ok({}));
+    const { c, fetch } = await load(() => Promise.resolve(ok({})));
     expect(fetch).not.toHaveBeenCalled();
     expect(state(c)).toEqual({ isLoading: false, isNetworkAvailable: false, optionsCount: 0 });
     expect(errorWarning).not.toHaveBeenCalled();
@@ -111,9 +113,7 @@ describe('loading the options', () => {
     ],
     ['a 401', new ApiError({ kind: 'http', status: '401', message: 'Unauthenticated' }), undefined, true],
   ])('%s ends the loading with its own reaction', async (_what, error, toast, loggedOut) => {
-    const { c } = await load(async () => {
-      throw error;
-    });
+    const { c } = await load(() => Promise.reject(error));
     expect(c.isLoading).toBe(false);
     expect(vi.mocked(errorWarning).mock.calls.flat()).toEqual(toast ? [toast] : []);
     expect(vi.mocked(sessionLogout).mock.calls.length).toBe(loggedOut ? 1 : 0);
@@ -121,7 +121,7 @@ describe('loading the options', () => {
 
   it('an answer of the wrong kind says something went wrong, logs why and shows the no-data view', async () => {
     const debug = debugLines();
-    const { c } = await load(async () => ok({ data: { payment_options: 'Cash' } }));
+    const { c } = await load(() => Promise.resolve(ok({ data: { payment_options: 'Cash' } })));
     expect(state(c)).toEqual({ isLoading: false, isNetworkAvailable: true, optionsCount: 0 });
     expect(errorWarning).toHaveBeenCalledWith('Something went wrong');
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('"payment_options" is not a list'));

@@ -30,7 +30,7 @@ import { ThirdPartyOrdersController } from './thirdPartyOrdersController';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
+vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(() => Promise.resolve()) }));
 
 const OPTIONS = ['Cash', 'TapOnPhone'];
 const EXTRAS_URL = '/api/transaction/pos_app/v1/proceed-extras/checkout';

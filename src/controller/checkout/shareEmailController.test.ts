@@ -17,12 +17,15 @@ import { testNavigator } from '../../test/testNavigator';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
+vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(() => Promise.resolve()) }));
 
 const names = () => navigator.stack.map((e) => e.name);
 
 function client(answer: () => unknown = () => ({ message: 'Receipt sent' })) {
-  const getPaginationRequest = vi.fn<ReceiptClient['getPaginationRequest']>(async () => answer());
+  const getPaginationRequest = vi.fn<ReceiptClient['getPaginationRequest']>(
+    // A throw in the answer arrives as a rejection, as from the client.
+    () => new Promise((resolve) => resolve(answer())),
+  );
   return { client: { getPaginationRequest } satisfies ReceiptClient, getPaginationRequest };
 }
 

@@ -23,20 +23,20 @@ import { sessionLogout } from '../session/logout';
 import { openDashboardShell } from '../session/shell';
 
 export type ReceiptType = 'mobileNumber' | 'email';
-export const FROM_TRANSACTION_DETAILS = 'transactionDetails';
+const FROM_TRANSACTION_DETAILS = 'transactionDetails';
 
 /**
  * The one thing this screen needs of the paged client: the decoded answer, null after its time
  * limit, or a failure as an error text ("401@…") that its page may have cancelled.
  */
 export interface ReceiptClient {
-  getPaginationRequest(url: string, signal?: AbortSignal): Promise<unknown | null>;
+  getPaginationRequest(url: string, signal?: AbortSignal): Promise<unknown>;
 }
 
 const RECEIPT_SHARE_PATH = 'share/receipt-v1/';
 
 /** The sharing address: the receipt as one path segment, the target as the "q" JSON text. */
-export function receiptShareUrl(receiptNumber: string, type: ReceiptType, target: string): string {
+function receiptShareUrl(receiptNumber: string, type: ReceiptType, target: string): string {
   // An empty receipt still asks (the back end answers it); "." and ".." are refused.
   const segment = receiptNumber === '' ? '' : pathSegment(receiptNumber);
   const q = type === 'mobileNumber' ? { mobile: target } : { email: target };

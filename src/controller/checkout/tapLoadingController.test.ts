@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import type { ApiResponse } from '../../api/apiRepository';
 import { ApiError } from '../../api/errorText';
 import { AxiosError } from 'axios';
@@ -17,7 +17,7 @@ import { testNavigator } from '../../test/testNavigator';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
+vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(() => Promise.resolve()) }));
 
 const OPENER = '/opener';
 const names = () => navigator.stack.map((e) => e.name);
@@ -40,7 +40,7 @@ function deferred() {
 
 interface Opened {
   c: TapLoadingController;
-  fetch: ReturnType<typeof vi.fn>;
+  fetch: Mock<() => Promise<ApiResponse>>;
   /** What the opener saw in the store the moment it resumed. */
   resumed: Promise<Record<string, unknown>>;
   token: CancelToken;
@@ -95,7 +95,7 @@ afterEach(async () => {
 
 describe('polling', () => {
   it('asks nothing for 5 seconds, then asks for the reference every 5 seconds', async () => {
-    const { fetch } = open(TAP, async () => ok(tapData('pending')));
+    const { fetch } = open(TAP, () => Promise.resolve(ok(tapData('pending'))));
     await vi.advanceTimersByTimeAsync(POLL_PERIOD_MS - 1);
     expect(fetch).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -118,20 +118,20 @@ describe('polling', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     answer.release(ok(tapData('pending')));
     await vi.advanceTimersByTimeAsync(0);
-    fetch.mockImplementation(async () => ok(tapData('pending')));
+    fetch.mockImplementation(() => Promise.resolve(ok(tapData('pending'))));
     await tick();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('an empty "paymentName" polls the payment link, its reference encoded as one segment', async () => {
-    const { fetch } = open({ receiptNumber: 'R 1/2' }, async () => ok({ message: 'wait' }));
+    const { fetch } = open({ receiptNumber: 'R 1/2' }, () => Promise.resolve(ok({ message: 'wait' })));
     await tick();
     expect(fetch).toHaveBeenCalledWith('GET', '', '/pos_app/v1/check/transaction/status/R%201%2F2');
   });
 
   it('offline at a tick: the toast, no request, and the next tick tries again', async () => {
     vi.mocked(isOnline).mockReturnValue(false);
-    const { fetch } = open(TAP, async () => ok(tapData('success')));
+    const { fetch } = open(TAP, () => Promise.resolve(ok(tapData('success'))));
     await tick();
     await tick();
     expect(fetch).not.toHaveBeenCalled();
@@ -144,7 +144,7 @@ describe('polling', () => {
 
 describe('tap on phone outcomes', () => {
   it('success writes status and reference before the opener resumes, closes and stops polling', async () => {
-    const { fetch, resumed } = open(TAP, async () => ok(tapData('success', 'PAY-9')));
+    const { fetch, resumed } = open(TAP, () => Promise.resolve(ok(tapData('success', 'PAY-9'))));
     await tick();
     expect(await resumed).toEqual({ tap: 'success', link: '', number: 'PAY-9' });
     expect(names()).toEqual([DASHBOARD, OPENER]);
@@ -154,7 +154,7 @@ describe('tap on phone outcomes', () => {
   });
 
   it('failed writes only the status, closes and stops polling', async () => {
-    const { fetch, resumed } = open(TAP, async () => ok(tapData('failed', 'PAY-9')));
+    const { fetch, resumed } = open(TAP, () => Promise.resolve(ok(tapData('failed', 'PAY-9'))));
     await tick();
     expect(await resumed).toEqual({ tap: 'failed', link: '', number: '' });
     expect(errorWarning).toHaveBeenCalledWith('tapPaymentFailed');
@@ -169,7 +169,7 @@ describe('tap on phone outcomes', () => {
     ['a body that is no status answer', 'oops'],
     ['a status of the wrong kind', { data: { payment_status: 3 } }],
   ])('%s keeps the screen waiting and says nothing', async (_what, body) => {
-    const { fetch } = open(TAP, async () => ok(body));
+    const { fetch } = open(TAP, () => Promise.resolve(ok(body)));
     await tick();
     await tick();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -180,7 +180,7 @@ describe('tap on phone outcomes', () => {
   });
 
   it('another success status closes with its message and writes nothing', async () => {
-    const { fetch, resumed } = open(TAP, async () => ok({ message: 'Moved on' }, 202));
+    const { fetch, resumed } = open(TAP, () => Promise.resolve(ok({ message: 'Moved on' }, 202)));
     await tick();
     expect(await resumed).toEqual({ tap: '', link: '', number: '' });
     expect(androidToast).toHaveBeenCalledWith('Moved on');
@@ -194,8 +194,8 @@ describe('payment link outcomes', () => {
     ['success', 'success'],
     ['an absent status', null],
   ])('%s counts as paid: keys written and the receipt opened on top', async (_what, status) => {
-    const { fetch } = open(LINK, async () =>
-      ok({ message: 'Paid', data: { payment_status: status, receipt_no: 'R-77' } }),
+    const { fetch } = open(LINK, () =>
+      Promise.resolve(ok({ message: 'Paid', data: { payment_status: status, receipt_no: 'R-77' } })),
     );
     await tick();
     expect(box.read('mobileLinkPaymentStatus')).toBe('success');
@@ -212,8 +212,8 @@ describe('payment link outcomes', () => {
   });
 
   it('"failed" ends the wait as a failure: closed, no receipt, no transaction number', async () => {
-    const { fetch, resumed } = open(LINK, async () =>
-      ok({ message: 'Declined', data: { payment_status: 'failed', receipt_no: 'R-77' } }),
+    const { fetch, resumed } = open(LINK, () =>
+      Promise.resolve(ok({ message: 'Declined', data: { payment_status: 'failed', receipt_no: 'R-77' } })),
     );
     await tick();
     expect(await resumed).toEqual({ tap: '', link: 'failed', number: '' });
@@ -224,7 +224,9 @@ describe('payment link outcomes', () => {
   });
 
   it('a pending status keeps waiting', async () => {
-    const { fetch } = open(LINK, async () => ok({ data: { payment_status: 'pending', receipt_no: 'R-77' } }));
+    const { fetch } = open(LINK, () =>
+      Promise.resolve(ok({ data: { payment_status: 'pending', receipt_no: 'R-77' } })),
+    );
     await tick();
     await tick();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -238,9 +240,9 @@ describe('failures', () => {
     ['tap', TAP, ['Gateway down']],
     ['payment link', LINK, []],
   ])('%s: a failed check toasts only in tap mode, and the wait goes on', async (_mode, params, toasts) => {
-    const { fetch } = open(params, async () => {
-      throw new ApiError({ kind: 'http', status: '500', message: ' Gateway down ' });
-    });
+    const { fetch } = open(params, () =>
+      Promise.reject(new ApiError({ kind: 'http', status: '500', message: ' Gateway down ' })),
+    );
     await tick();
     await tick();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -253,14 +255,12 @@ describe('failures', () => {
   it.each([
     [
       'a 200 whose body is no JSON',
-      async (): Promise<Answer> => ({ status: 200, body: '<html>busy</html>' }),
+      (): Promise<Answer> => Promise.resolve({ status: 200, body: '<html>busy</html>' }),
       0,
     ],
     [
       'no answer at all',
-      async (): Promise<Answer> => {
-        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-      },
+      (): Promise<Answer> => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)),
       2,
     ],
   ])('tap, through the client: %s', async (_what, answer, toasts) => {
@@ -279,9 +279,9 @@ describe('failures', () => {
   });
 
   it('a 401 starts the session logout once and stops polling', async () => {
-    const { fetch, c } = open(TAP, async () => {
-      throw new ApiError({ kind: 'http', status: '401', message: 'Unauthenticated' });
-    });
+    const { fetch, c } = open(TAP, () =>
+      Promise.reject(new ApiError({ kind: 'http', status: '401', message: 'Unauthenticated' })),
+    );
     await tick();
     await tick();
     expect(sessionLogout).toHaveBeenCalledTimes(1);
@@ -293,7 +293,7 @@ describe('failures', () => {
 
 describe('leaving the wait', () => {
   it('cancel while pending asks once more, then goes home as the only page, writes nothing and sends nothing more', async () => {
-    const { c, fetch, resumed } = open(TAP, async () => ok(tapData('pending')));
+    const { c, fetch, resumed } = open(TAP, () => Promise.resolve(ok(tapData('pending'))));
     await c.cancelHandle();
     expect(names()).toEqual([DASHBOARD]);
     expect(await resumed).toEqual({ tap: '', link: '', number: '' });
@@ -349,13 +349,13 @@ describe('the last check on cancel', () => {
     [
       'a tap paid just before completes the sale as a poll that saw it',
       TAP,
-      async () => ok(tapData('success', 'PAY-9')),
+      () => Promise.resolve(ok(tapData('success', 'PAY-9'))),
       { stack: [DASHBOARD, OPENER], store: ['success', '', 'PAY-9'], toast: 'tapPaymentSuccess' },
     ],
     [
       'a paid link opens its receipt as a poll that saw it',
       LINK,
-      async () => ok(paidLink),
+      () => Promise.resolve(ok(paidLink)),
       {
         stack: [DASHBOARD, OPENER, TAP_WAITING_ROUTE, RECEIPT_ROUTE],
         store: ['', 'success', 'R-77'],
@@ -365,21 +365,20 @@ describe('the last check on cancel', () => {
     [
       'a failed tap completes nothing',
       TAP,
-      async () => ok(tapData('failed')),
+      () => Promise.resolve(ok(tapData('failed'))),
       { stack: [DASHBOARD], store: ['', '', ''] },
     ],
     [
       'a link still unpaid completes nothing',
       LINK,
-      async () => {
-        throw new ApiError({ kind: 'http', status: '422', message: 'Payment is still pending' });
-      },
+      () =>
+        Promise.reject(new ApiError({ kind: 'http', status: '422', message: 'Payment is still pending' })),
       { stack: [DASHBOARD], store: ['', '', ''] },
     ],
     [
       'another success status completes nothing',
       TAP,
-      async () => ok({ message: 'Moved on', data: { payment_status: 'success' } }, 202),
+      () => Promise.resolve(ok({ message: 'Moved on', data: { payment_status: 'success' } }, 202)),
       { stack: [DASHBOARD], store: ['', '', ''] },
     ],
   ])('%s', async (_what, params, answer, expected) => {
@@ -405,7 +404,7 @@ describe('the last check on cancel', () => {
     const first = deferred();
     let open_ = 0;
     let most = 0;
-    const answers = [() => first.promise, async () => ok(tapData('success', 'PAY-2'))];
+    const answers = [() => first.promise, () => Promise.resolve(ok(tapData('success', 'PAY-2')))];
     const { c, fetch, resumed } = open(TAP, async () => {
       open_ += 1;
       most = Math.max(most, open_);
@@ -439,7 +438,7 @@ describe('the last check on cancel', () => {
 
   it('offline: no request, home with nothing completed and no toast', async () => {
     vi.mocked(isOnline).mockReturnValue(false);
-    const { c, fetch } = open(TAP, async () => ok(tapData('success')));
+    const { c, fetch } = open(TAP, () => Promise.resolve(ok(tapData('success'))));
     await c.cancelHandle();
     expect(names()).toEqual([DASHBOARD]);
     expect(fetch).not.toHaveBeenCalled();

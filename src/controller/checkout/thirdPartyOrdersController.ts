@@ -30,8 +30,8 @@ import { RECEIPT_ROUTE } from './checkoutSubmission';
 import { pickOption } from './checkoutTotals';
 import { dropSaleKey, idempotencyHeaders, saleKey } from './saleKeys';
 
-export const EXTRAS_CHECKOUT_PATH = 'pos_app/v1/proceed-extras/checkout';
-export const THIRD_PARTY_OPTIONS_PATH = withQuery(PAYMENT_OPTIONS_PATH, { from: 'third_party' });
+const EXTRAS_CHECKOUT_PATH = 'pos_app/v1/proceed-extras/checkout';
+const THIRD_PARTY_OPTIONS_PATH = withQuery(PAYMENT_OPTIONS_PATH, { from: 'third_party' });
 const INSTRUCTIONS_KEY = 'enteredThirdPartyCookingInstructions';
 const PLACEHOLDER = 'cookingInstructions';
 

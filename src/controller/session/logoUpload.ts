@@ -6,7 +6,7 @@ import { box } from '../../utils/store';
 // The unsigned upload to the image host: a plain multipart POST with the upload preset.
 
 /** The image host refused the upload and said why. */
-export class UploadRejected extends Error {
+class UploadRejected extends Error {
   override name = 'UploadRejected';
 }
 
@@ -53,7 +53,7 @@ function readJson(raw: string): unknown {
 }
 
 /** Last path segment only: the host names the picture after it. */
-export function uploadFileName(name: string): string {
+function uploadFileName(name: string): string {
   const last = name.split(/[\\/]/).pop() ?? '';
   return last || 'logo.jpg';
 }

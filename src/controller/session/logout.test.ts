@@ -88,7 +88,7 @@ beforeEach(async () => {
   await box.erase();
   events = [];
   vi.mocked(toast).mockImplementation((text) => {
-    events.push(`toast ${String(text)}`);
+    events.push(`toast ${typeof text === 'string' ? text : typeof text}`);
     return 0;
   });
   vi.mocked(isOnline).mockReturnValue(true);
@@ -183,7 +183,7 @@ describe('the local logout', () => {
 describe('the session logout', () => {
   it('offline: only the toast and the progress hidden; the user stays signed in', async () => {
     vi.mocked(isOnline).mockReturnValue(false);
-    const { repo, fetchAPIDetails } = fakeRepo(async () => ({ statusCode: 200, data: {} }));
+    const { repo, fetchAPIDetails } = fakeRepo(() => Promise.resolve({ statusCode: 200, data: {} }));
     i18n.updateLocale('en_US');
     await sessionLogout(repo, progress);
     expect(events).toEqual(['toast No Internet Connection', 'progress hidden']);
@@ -197,7 +197,7 @@ describe('the session logout', () => {
   it.each([
     [
       'a 2xx answer: "Session Logout!" then the local logout',
-      async () => ({ statusCode: 200, data: { message: 'ok' } }),
+      () => Promise.resolve({ statusCode: 200, data: { message: 'ok' } }),
       ['toast Session Logout!'],
     ],
     [
@@ -225,7 +225,7 @@ describe('the session logout', () => {
       throw new Error('probe broke');
     });
     const debug = debugLines();
-    const { repo, fetchAPIDetails } = fakeRepo(async () => ({ statusCode: 200, data: {} }));
+    const { repo, fetchAPIDetails } = fakeRepo(() => Promise.resolve({ statusCode: 200, data: {} }));
     await sessionLogout(repo, progress);
     expect(events).toEqual(['progress hidden', `toast ${LocaleString.keys.ar.somethingWentWrong}`]);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('probe broke'));
@@ -235,7 +235,7 @@ describe('the session logout', () => {
   });
 
   it('two at once each make their call; the second finds the sign-in page on top', async () => {
-    const { repo, fetchAPIDetails } = fakeRepo(async () => ({ statusCode: 200, data: {} }));
+    const { repo, fetchAPIDetails } = fakeRepo(() => Promise.resolve({ statusCode: 200, data: {} }));
     await Promise.all([sessionLogout(repo), sessionLogout(repo)]);
     expect(fetchAPIDetails).toHaveBeenCalledTimes(2);
     expect(makeLoginPage).toHaveBeenCalledTimes(1);

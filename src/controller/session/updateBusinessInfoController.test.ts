@@ -17,7 +17,7 @@ import {
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
-vi.mock('./logout', () => ({ sessionLogout: vi.fn(async () => undefined) }));
+vi.mock('./logout', () => ({ sessionLogout: vi.fn(() => Promise.resolve()) }));
 vi.mock('./shell', () => ({ openDashboardShell: vi.fn(() => true) }));
 
 const LOGO = 'https://img.example/logo.jpg';
@@ -176,7 +176,11 @@ function imageHost(answer: UploadAnswer | ((init: RequestInit) => Promise<never>
   const fetch = vi.fn(async (_url: string, init: RequestInit) => {
     if (typeof answer === 'function') return answer(init);
     if (answer instanceof Error) throw answer;
-    return { status: answer.status, statusText: answer.statusText ?? '', text: async () => answer.body };
+    return {
+      status: answer.status,
+      statusText: answer.statusText ?? '',
+      text: () => Promise.resolve(answer.body),
+    };
   });
   vi.stubGlobal('fetch', fetch);
   return fetch;
@@ -277,7 +281,9 @@ describe('the logo upload', () => {
     imageHost(
       (init) =>
         new Promise<never>((_, reject) =>
-          init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          init.signal?.addEventListener('abort', () =>
+            reject(new DOMException(String(init.signal?.reason), 'AbortError')),
+          ),
         ),
     );
     const { controller, token } = makeController();

@@ -18,7 +18,7 @@ import { UploadCancelled, uploadFailureText, uploadImage } from './logoUpload';
 import { sessionLogout } from './logout';
 import { openDashboardShell } from './shell';
 
-export const UPDATE_BUSINESS_INFO_PATH = 'pos_app/update/business-info';
+const UPDATE_BUSINESS_INFO_PATH = 'pos_app/update/business-info';
 
 /** The four text fields of the form. */
 export interface BusinessForm {
@@ -39,7 +39,7 @@ export function businessFormPrefill(): BusinessForm {
 }
 
 /** The toast key of the first check the trimmed form fails, or null. The logo is asked for before the e-mail. */
-export function firstFailedCheck(form: BusinessForm, logoUrl: string): TranslationKey | null {
+function firstFailedCheck(form: BusinessForm, logoUrl: string): TranslationKey | null {
   if (!form.name) return 'pleaseEnterYourBusinessName';
   if (!logoUrl) return 'selectBusinessImage';
   if (!form.email) return 'pleaseEnterYourBusinessEmail';

@@ -79,7 +79,7 @@ export function ListRow(props: RowLook & { onTap: () => unknown }) {
 }
 
 /** The round check box of a pick row: brand green with a white tick when ticked. */
-export function CheckCircle({ checked, tablet }: { checked: boolean; tablet: boolean }) {
+function CheckCircle({ checked, tablet }: { checked: boolean; tablet: boolean }) {
   const size = r(tablet ? 24 : 22);
   return (
     <span

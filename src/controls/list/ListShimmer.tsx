@@ -2,7 +2,7 @@ import { h, r, w } from '../../utils/scale';
 import './list.css';
 
 /** The placeholder line of the shimmer lists: full width, 8 high, rounded by 5. */
-export function TextLineShimmer({ width = '100%' }: { width?: string }) {
+function TextLineShimmer({ width = '100%' }: { width?: string }) {
   return <div className="shimmer-block" style={{ width, height: h(8), borderRadius: r(5) }} />;
 }
 

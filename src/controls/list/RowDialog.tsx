@@ -7,7 +7,7 @@ import { ImageView } from '../ImageView';
 import { TextView } from '../TextView';
 import './list.css';
 
-export interface RowDialogEntry {
+interface RowDialogEntry {
   label: Shown;
   picture: string;
   onTap: () => unknown;

@@ -32,7 +32,7 @@ beforeAll(loadAnimationPlayer);
 
 const tileNames = () =>
   screen.queryAllByTestId(/^item-tile-/).map((t) => t.querySelector('.text-view')?.textContent);
-const search = () => screen.getByTestId('home-search') as HTMLInputElement;
+const search = () => screen.getByTestId<HTMLInputElement>('home-search');
 const type = (text: string) => fireEvent.change(search(), { target: { value: text } });
 const submit = () => fireEvent.keyDown(search(), { key: 'Enter' });
 

@@ -22,9 +22,9 @@ import { WindowedList } from './home/WindowedList';
 import { DESIGN_HEIGHT } from '../../utils/scale';
 import './catalogue.css';
 
-export const ITEM_DETAILS_ROUTE = '/itemDetails';
-export const CHECKOUT_ROUTE = '/checkoutPage';
-export const ERROR_ROUTE = '/commonErrorPage';
+const ITEM_DETAILS_ROUTE = '/itemDetails';
+const CHECKOUT_ROUTE = '/checkoutPage';
+const ERROR_ROUTE = '/commonErrorPage';
 
 // The menu benchmark reads these marks: when the first home page starts, and the first time the
 // first category's tiles are on screen.

@@ -67,7 +67,7 @@ afterEach(async () => {
 describe('the phone layout', () => {
   it('shows the picture band with the arrow, the title price and the variant and add-on rows', async () => {
     backEnd(() => ok(LATTE));
-    openItem('103');
+    void openItem('103');
     expect(screen.getByTestId('item-details-shimmer')).toBeTruthy();
     await screen.findByText('Caffè Latte');
     expect(page().dataset.layout).toBe('phone');
@@ -85,7 +85,7 @@ describe('the phone layout', () => {
 
   it('an item without variants or description shows neither label', async () => {
     backEnd(() => ok(itemJson({}).replace('"Espresso with steamed milk"', 'null')));
-    openItem('103');
+    void openItem('103');
     await screen.findByText('Caffè Latte');
     expect(screen.queryByText('Variant Name')).toBeNull();
     expect(screen.queryByText('Description')).toBeNull();
@@ -129,7 +129,7 @@ describe('the tablet layout', () => {
   it('has the arrow alone on top and a small picture before the name', async () => {
     box.write('isTab', true);
     backEnd(() => ok(LATTE));
-    openItem('103');
+    void openItem('103');
     await screen.findByText('Caffè Latte');
     expect(page().dataset.layout).toBe('tablet');
     expect(screen.queryByTestId('item-details-hero')).toBeNull();
@@ -142,7 +142,7 @@ describe('no item', () => {
   it('offline: the offline animation with its message; the arrow goes back', async () => {
     vi.mocked(isOnline).mockReturnValue(false);
     const request = backEnd(() => ok(LATTE));
-    openItem('103');
+    void openItem('103');
     const offline = await screen.findByTestId('item-details-offline');
     expect(offline.textContent).toBe('No Internet Connection');
     expect(request).not.toHaveBeenCalled();
@@ -152,7 +152,7 @@ describe('no item', () => {
 
   it('404: its message as a toast and under the no-data animation', async () => {
     backEnd(() => ({ status: 404, body: '{"message":"Item is no longer on the menu"}' }));
-    openItem('103');
+    void openItem('103');
     const noData = await screen.findByTestId('item-details-no-data');
     expect(noData.textContent).toBe('Item is no longer on the menu');
     expect(androidToast).toHaveBeenCalledWith('Item is no longer on the menu');
@@ -165,7 +165,7 @@ describe('no item', () => {
       signal = config.signal as AbortSignal;
       return new Promise<Answer>(() => undefined);
     });
-    openItem('103');
+    void openItem('103');
     await waitFor(() => expect(signal).toBeDefined());
     act(() => navigator.systemBack());
     expect(signal?.aborted).toBe(true);

@@ -45,9 +45,16 @@ function serve(tax: Answer = NO_TAX, ...options: string[]) {
 const posted = () => request.mock.calls.filter(([c]) => split(c).path === ORDER_URL).length;
 const lastError = () => vi.mocked(errorWarning).mock.calls.at(-1)?.[0];
 // In an async act, so what a tap starts and its first steps run (the network check) stay inside it.
-const tap = (id: string) => act(async () => void fireEvent.click(screen.getByTestId(id)));
+const tap = (id: string) =>
+  act(() => {
+    fireEvent.click(screen.getByTestId(id));
+    return Promise.resolve();
+  });
 const type = (id: string, value: string) =>
-  act(async () => void fireEvent.change(screen.getByTestId(id), { target: { value } }));
+  act(() => {
+    fireEvent.change(screen.getByTestId(id), { target: { value } });
+    return Promise.resolve();
+  });
 const total = () => screen.getByTestId('checkout-proceed').textContent;
 
 /** A sale of 2 x 8.00 on the checkout page, opened over the home page. */
@@ -149,6 +156,7 @@ describe('the checkout button', () => {
     await act(() => {
       fireEvent.click(screen.getByTestId('checkout-proceed'));
       fireEvent.click(screen.getByTestId('checkout-proceed'));
+      return Promise.resolve();
     });
     await checkoutLoaded();
     expect(posted()).toBe(1);
@@ -211,7 +219,7 @@ describe('the amount fields', () => {
     await tap('tip-chip-3');
     await checkoutLoaded();
     await type(field, given);
-    expect((screen.getByTestId(field) as HTMLInputElement).value).toBe(shown);
+    expect(screen.getByTestId<HTMLInputElement>(field).value).toBe(shown);
   });
 
   it('adds an extra line and applies a tip from what the fields kept', async () => {
@@ -221,7 +229,7 @@ describe('the amount fields', () => {
     await tap('extras-add');
     await checkoutLoaded();
     expect(screen.getByTestId('extra-line').textContent).toContain('2.50 AED');
-    expect((screen.getByTestId('extras-amount') as HTMLInputElement).value).toBe('');
+    expect(screen.getByTestId<HTMLInputElement>('extras-amount').value).toBe('');
 
     await tap('tip-chip-3');
     await checkoutLoaded();
@@ -260,7 +268,7 @@ describe('with pay later ticked', () => {
     await tap('payment-option-PayLater');
     expect(screen.getByTestId('pay-later-dialog')).toBeTruthy();
     await tap('pay-later-cancel');
-    expect((screen.getByTestId('payment-option-PayLater') as HTMLInputElement).checked).toBe(false);
+    expect(screen.getByTestId<HTMLInputElement>('payment-option-PayLater').checked).toBe(false);
     expect(total()).toContain('12.00 AED');
 
     await tap('payment-option-PayLater');
@@ -268,7 +276,7 @@ describe('with pay later ticked', () => {
     await checkoutLoaded();
     expect(await new DManDataBase().getDiscountOffers()).toEqual([]);
     expect(total()).toContain('16.00 AED');
-    expect((screen.getByTestId('payment-option-PayLater') as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByTestId<HTMLInputElement>('payment-option-PayLater').checked).toBe(true);
   });
 });
 

@@ -112,10 +112,10 @@ describe('the payment waiting screen', () => {
       .spyOn(container.find(TapLoadingController).tapStatusRepository, 'fetchAPIDetails')
       .mockReturnValue(new Promise(() => undefined));
     const cancel = screen.getByTestId('tap-loading-cancel');
-    act(() => fireEvent.click(cancel));
+    act(() => void fireEvent.click(cancel));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(cancel).toHaveProperty('disabled', true);
-    act(() => fireEvent.click(cancel));
+    act(() => void fireEvent.click(cancel));
     act(() => navigator.systemBack());
     expect(names()).toEqual([DASHBOARD, '/opener', '/tapLoadingPage']);
     await act(() => vi.advanceTimersByTimeAsync(FINAL_CHECK_MS));
@@ -143,7 +143,10 @@ describe('the payment options page', () => {
       { id: 1, payment_name: 'Cash' },
       { id: 2, payment_name: 'TapOnPhone', payment_display_name: 'Tap on Phone' },
     ];
-    await act(async () => answer({ statusCode: 200, data: { data: { payment_options: options } } }));
+    await act(() => {
+      answer({ statusCode: 200, data: { data: { payment_options: options } } });
+      return Promise.resolve();
+    });
     const rows = screen.getAllByTestId('payment-option-row');
     expect(rows.map((row) => row.textContent)).toEqual(['Cash', 'Tap on Phone']);
     expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([

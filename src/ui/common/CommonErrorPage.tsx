@@ -41,14 +41,15 @@ export const CommonErrorPage = observer(function CommonErrorPage({ params }: { p
   const tryAgain = async () => {
     if (!(await hasNetwork())) return;
     const signedIn = box.read('loginStatus') === true;
-    setTimeout(async () => {
+    const reopen = async () => {
       if (!signedIn) {
         void navigator.offAllNamed('/splash');
         return;
       }
       if (!(await hasNetwork())) errorWarning('noInternetConnection');
       else openDashboardShell('offAll');
-    }, RETRY_DELAY_MS);
+    };
+    setTimeout(() => void reopen(), RETRY_DELAY_MS);
   };
 
   return (

@@ -11,7 +11,7 @@ import { h, r, sp, w } from '../../utils/scale';
 import { box } from '../../utils/store';
 import { hideKeyboard, leftToRightAlignment } from '../../utils/utility';
 
-export const NO_USER_PICTURE = 'assets/images/ic_no_user.png';
+const NO_USER_PICTURE = 'assets/images/ic_no_user.png';
 const LABEL_GREY = '#606060';
 const VALUE_GREY = '#757575';
 

@@ -8,7 +8,7 @@ import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
 import { hasNetwork, isTablet } from '../../utils/utility';
 
-export const SPLASH_DELAY_MS = 2000;
+const SPLASH_DELAY_MS = 2000;
 
 /** Records the tablet flag, waits 2 s, then opens the sign-in page or, signed in and online, the dashboard. */
 export function SplashScreen() {

@@ -20,7 +20,7 @@ import { hideKeyboard } from '../../utils/utility';
 import { LogoCropper } from './LogoCropper';
 import { LogoSourceDialog, type LogoSource } from './LogoSourceDialog';
 
-export const BUSINESS_EMAIL_HINT = asWritten('business@example.com');
+const BUSINESS_EMAIL_HINT = asWritten('business@example.com');
 const ADD_TILE_COLOR = '#E8F8F5';
 
 /** The form a merchant fills in when the business details are missing: name, logo, e-mail, number, address. */

@@ -53,11 +53,10 @@ function pendingBackEnd() {
   return calls;
 }
 
-const realObjectUrls = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
-
 function stubObjectUrls() {
-  URL.createObjectURL = vi.fn(() => 'blob:picked');
-  URL.revokeObjectURL = vi.fn();
+  // Put back by restoreAllMocks after each test.
+  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picked');
+  vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
 }
 
 beforeEach(() => {
@@ -70,8 +69,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   i18n.updateLocale('en_US');
-  URL.createObjectURL = realObjectUrls.create;
-  URL.revokeObjectURL = realObjectUrls.revoke;
   await box.erase();
 });
 
@@ -137,10 +134,10 @@ describe('business details form', () => {
     box.write('merchantName', 'Annulla Cafe');
     box.write('merchantMobileNumber', '0501234567');
     startAt(FORM);
-    expect((screen.getByTestId('business-name') as HTMLInputElement).value).toBe('Annulla Cafe');
-    expect((screen.getByTestId('business-email') as HTMLInputElement).value).toBe('');
-    expect((screen.getByTestId('business-mobile') as HTMLInputElement).value).toBe('0501234567');
-    expect((screen.getByTestId('business-address') as HTMLInputElement).value).toBe('');
+    expect(screen.getByTestId<HTMLInputElement>('business-name').value).toBe('Annulla Cafe');
+    expect(screen.getByTestId<HTMLInputElement>('business-email').value).toBe('');
+    expect(screen.getByTestId<HTMLInputElement>('business-mobile').value).toBe('0501234567');
+    expect(screen.getByTestId<HTMLInputElement>('business-address').value).toBe('');
     expect(screen.getByTestId('dial-code-picker').textContent).toContain('+971');
   });
 
@@ -160,7 +157,7 @@ describe('business details form', () => {
     expect(calls[0].signal?.aborted).toBe(true);
     expect((calls[0].signal as AbortSignal).reason).toBe(CANCELED_BY_USER);
     expect(navigator.currentName).toBe(WAITING);
-    await act(async () => undefined);
+    await act(() => Promise.resolve());
     expect(errorWarning).not.toHaveBeenCalled();
     expect(container.isRegistered(UpdateBusinessInfoController)).toBe(false);
   });
@@ -173,7 +170,7 @@ describe('business details form', () => {
       clicked.push(this);
     });
     fireEvent.click(screen.getByTestId('business-add-tile'));
-    const dialog = screen.getByTestId('logo-source-dialog') as HTMLDialogElement;
+    const dialog = screen.getByTestId<HTMLDialogElement>('logo-source-dialog');
     expect(dialog.hasAttribute('open')).toBe(true);
     fireEvent.click(screen.getByTestId('source-camera'));
     expect(dialog.hasAttribute('open')).toBe(false);
@@ -188,11 +185,13 @@ describe('business details form', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) =>
       done(new Blob(['x'], { type })),
     );
-    const fetch = vi.fn(async () => ({
-      status: 200,
-      statusText: '',
-      text: async () => `{"secure_url":"${LOGO}"}`,
-    }));
+    const fetch = vi.fn(() =>
+      Promise.resolve({
+        status: 200,
+        statusText: '',
+        text: () => Promise.resolve(`{"secure_url":"${LOGO}"}`),
+      }),
+    );
     vi.stubGlobal('fetch', fetch);
 
     const picked = new File(['raw'], 'IMG_0042.heic', { type: 'image/heic' });
@@ -221,7 +220,7 @@ describe('business details form', () => {
     startAt(WAITING);
     act(() => void testNavigator.toNamed(FORM));
     fireEvent.click(screen.getByTestId('business-add-tile'));
-    const dialog = screen.getByTestId('logo-source-dialog') as HTMLDialogElement;
+    const dialog = screen.getByTestId<HTMLDialogElement>('logo-source-dialog');
     expect(dialog.hasAttribute('open')).toBe(true);
     act(() => navigator.systemBack());
     expect(dialog.hasAttribute('open')).toBe(false);

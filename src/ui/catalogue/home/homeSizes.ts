@@ -23,7 +23,7 @@ export interface HomeSizes {
   cartMargin: number;
 }
 
-export const PHONE_SIZES: HomeSizes = {
+const PHONE_SIZES: HomeSizes = {
   titleText: 16,
   refreshIcon: 24,
   searchIcon: 18,
@@ -45,7 +45,7 @@ export const PHONE_SIZES: HomeSizes = {
   cartMargin: 40,
 };
 
-export const TABLET_SIZES: HomeSizes = {
+const TABLET_SIZES: HomeSizes = {
   titleText: 5,
   refreshIcon: 24,
   searchIcon: 22,

@@ -7,7 +7,7 @@ import { h, w } from '../../../utils/scale';
 import { startAlign } from '../../../utils/utility';
 
 /** The tick box of a row: drawn, not a form field, since the whole row is the control. */
-export function CheckMark({ checked, size }: { checked: boolean; size: number }) {
+function CheckMark({ checked, size }: { checked: boolean; size: number }) {
   return (
     <span
       className={checked ? 'item-check item-check-on' : 'item-check'}
