@@ -1,16 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { freePort } from './e2e/freePort';
-
-// One port for the whole run: the runner picks it and its workers, which read this file again,
-// inherit it through the environment.
-process.env.E2E_PORT ??= String(freePort());
-const PORT = Number(process.env.E2E_PORT);
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    // Its stderr is dropped: every worker reads this file, and an empty write would print a blank line.
+    return execSync('command -v chromium || command -v chromium-browser', {
+      shell: '/bin/sh',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
       .toString()
       .trim();
   } catch {
@@ -32,15 +30,16 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'e2e',
-  // Every test resets the one sandbox, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts its own sandbox on a port the system picks (e2e/support.ts) and each test
+  // resets it, so tests share no state and run in any order, on half the cores (four on CI).
+  workers: process.env.CI ? 4 : '50%',
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 6_000 },
-  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]] : [['list']],
+  // The JSON report feeds the closing line of npm test.
+  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: `http://localhost:${PORT}`,
     trace: 'off',
     screenshot: 'only-on-failure',
     serviceWorkers: 'block',
@@ -68,13 +67,4 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: `npx tsx sandbox/main.ts`,
-    env: { PORT: String(PORT), SANDBOX_DIST: process.env.E2E_DIST ?? 'dist-e2e' },
-    url: `http://localhost:${PORT}/`,
-    // Never a server another checkout left running: each run starts its own sandbox.
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-  },
 });

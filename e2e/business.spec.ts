@@ -14,6 +14,7 @@ import {
   test,
   toast,
   top,
+  untilTapsAct,
   withHooks,
   type Sandbox,
 } from './support';
@@ -66,7 +67,7 @@ test.describe('business details onboarding', () => {
     expect(upload.headers['content-type']).toContain('multipart/form-data');
 
     await form.getByTestId('business-address').fill('  12 Marina Walk, Dubai  ');
-    await page.waitForTimeout(600);
+    await untilTapsAct(page);
     await form.getByTestId('business-update').click();
     await expectToast(page, 'Business info updated successfully');
     const [update] = await sandbox.requests('/pos_app/update/business-info');
@@ -147,7 +148,7 @@ test.describe('the session ends on a 401', () => {
       status: 401,
       body: { message: 'Unauthenticated' },
     });
-    await page.waitForTimeout(600);
+    await untilTapsAct(page);
     await top(page).getByTestId('business-update').click();
     await expectToast(page, 'Session Logout!');
     await expect(loginPage(page)).toBeVisible();
@@ -171,7 +172,7 @@ test.describe('the session ends on a 401', () => {
       body: { message: 'Unauthenticated' },
     });
     await sandbox.fault({ path: '/api/user/pos_app/user/logout', status: 500 });
-    await page.waitForTimeout(600);
+    await untilTapsAct(page);
     await top(page).getByTestId('business-update').click();
     await expect(loginPage(page)).toBeVisible();
     await expect(toast(page, 'Session Logout!')).toHaveCount(0);
@@ -190,7 +191,7 @@ test.describe('the session ends on a 401', () => {
         body: '{"message":"Unauthenticated"}',
       });
     });
-    await page.waitForTimeout(600);
+    await untilTapsAct(page);
     await top(page).getByTestId('business-update').click();
     await expectToast(page, 'No Internet Connection');
     await expect(top(page).getByTestId('upload-business-info')).toBeVisible();

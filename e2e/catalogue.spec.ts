@@ -8,6 +8,7 @@ import {
   submitLogin,
   test,
   top,
+  untilTapsAct,
   withHooks,
   type Sandbox,
 } from './support';
@@ -52,7 +53,7 @@ test.describe('the menu and the cart', () => {
     await details.getByTestId('addon-row-0-0').click();
     await details.getByTestId('addon-row-1-0').click();
     await details.getByTestId('quantity-plus').click();
-    await page.waitForTimeout(550);
+    await untilTapsAct(page);
     await details.getByTestId('quantity-plus').click();
     await details.getByTestId('add-cart').dblclick();
 
@@ -115,7 +116,7 @@ test.describe('the phone shell', () => {
     const tab = (n: number) => top(page).getByTestId(`dashboard-tab-${n}`);
     const current = () => top(page).getByTestId('dashboard').getAttribute('data-tab');
     await tab(1).click();
-    await page.waitForTimeout(550);
+    await untilTapsAct(page);
     await tab(2).click();
     expect(await current()).toBe('2');
     await page.goBack();

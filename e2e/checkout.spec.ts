@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { cartToCheckout, checkoutPage as checkout, setTable } from './checkoutSteps';
-import { expect, expectToast, loginPage, test, toast, top } from './support';
+import { expect, expectToast, loginPage, test, toast, top, untilTapsAct } from './support';
+
+const TAP_STATUS_PATH = '/digital_menu/check/tap-payment-status/';
+/** App time within which the waiting screen asks for the tap's status at least once. */
+const POLL_WINDOW_MS = 6000;
 
 /** Picks one of the café's offers through the offer list and comes back to the checkout. */
 async function applyOffer(page: Page, name: string, shown: string): Promise<void> {
@@ -16,12 +20,35 @@ function postedOrder(body: string): Record<string, unknown> {
   return JSON.parse((JSON.parse(body) as { cart_product: string }).cart_product) as Record<string, unknown>;
 }
 
+/** From the app's start, counts in the page the calls it sends to a path, as they leave. */
+async function countSentCalls(page: Page, pathPart: string): Promise<void> {
+  await page.addInitScript((part) => {
+    const w = window as unknown as { __sentCalls: number };
+    w.__sentCalls = 0;
+    window.XMLHttpRequest = class extends XMLHttpRequest {
+      override open(
+        method: string,
+        url: string | URL,
+        async = true,
+        username?: string | null,
+        password?: string | null,
+      ): void {
+        if (String(url).includes(part)) w.__sentCalls += 1;
+        super.open(method, url, async, username, password);
+      }
+    };
+  }, pathPart);
+}
+
+const sentCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sentCalls: number }).__sentCalls);
+
 /** A cart for table 3 paid by tap on phone, up to the waiting screen. */
 async function tapToWaitingScreen(page: Page): Promise<void> {
   await cartToCheckout(page);
   await setTable(page, '3');
   await checkout(page).getByTestId('payment-option-Tap on Phone').click();
-  await page.waitForTimeout(550);
+  await untilTapsAct(page);
   await checkout(page).getByTestId('checkout-proceed').click();
   await expect(top(page).getByTestId('tap-loading-page')).toBeVisible();
 }
@@ -37,7 +64,7 @@ test.describe('checkout', () => {
     await checkout(page).getByTestId('tax-check').click();
     await checkout(page).getByTestId('tip-chip-0').click();
     await checkout(page).getByTestId('payment-option-Cash').click();
-    await page.waitForTimeout(550);
+    await untilTapsAct(page);
     await checkout(page).getByTestId('checkout-proceed').dblclick();
 
     const receipt = top(page).getByTestId('share-receipt-page');
@@ -74,11 +101,21 @@ test.describe('checkout', () => {
   });
 
   test('cancelling the waiting screen goes home and never completes the sale', async ({ page, sandbox }) => {
+    // The app's timers run on a clock the test can move on; until then time flows as usual.
+    await page.clock.install();
+    await countSentCalls(page, TAP_STATUS_PATH);
     await tapToWaitingScreen(page);
+    // The window holds a poll: a clock moved on by it makes the waiting screen ask.
+    await page.clock.runFor(POLL_WINDOW_MS);
+    expect(await sentCalls(page)).toBeGreaterThan(0);
     await top(page).getByTestId('tap-loading-cancel').click();
     await expect(top(page).getByTestId('home-page')).toBeVisible();
+    const checkedBeforeHome = await sentCalls(page);
     await sandbox.tap('success');
-    await page.waitForTimeout(6000);
+    // A poll left running would ask within the window, find the payment made and complete the sale.
+    // The clock lets the work of each timer it fires run, so a call it started has been counted.
+    await page.clock.runFor(POLL_WINDOW_MS);
+    expect(await sentCalls(page)).toBe(checkedBeforeHome);
     expect(await sandbox.requests('/pos_app/v1/proceed/checkout')).toHaveLength(0);
     await expect(top(page).getByTestId('home-cart-bar')).toBeVisible();
   });
@@ -100,7 +137,7 @@ test.describe('checkout, other ways to pay', () => {
     await cartToCheckout(page);
     await setTable(page, '5');
     await checkout(page).getByTestId('payment-option-PayByLink').click();
-    await page.waitForTimeout(550);
+    await untilTapsAct(page);
     await checkout(page).getByTestId('checkout-proceed').click();
     await top(page).getByTestId('pay-link-number').fill('501234567');
     await top(page).getByTestId('pay-link-continue').click();
@@ -128,7 +165,7 @@ test.describe('checkout, pay later and a lost session', () => {
     await expect(dialog).toHaveCount(0);
     await expect(checkout(page).getByTestId('offer-card')).toHaveCount(0);
     await expect(payLater).toBeChecked();
-    await page.waitForTimeout(550);
+    await untilTapsAct(page);
     await checkout(page).getByTestId('checkout-proceed').click();
 
     await expect(top(page).getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
@@ -153,7 +190,7 @@ test.describe('checkout, pay later and a lost session', () => {
       status: 401,
       body: { message: 'Unauthenticated' },
     });
-    await page.waitForTimeout(550);
+    await untilTapsAct(page);
     await checkout(page).getByTestId('checkout-proceed').click();
     await expectToast(page, 'Session Logout!');
     await expect(loginPage(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, expectToast, signInToHome, test, top, withHooks } from './support';
+import { expect, expectToast, signInToHome, test, top, untilTapsAct, withHooks } from './support';
 
 test.describe('an extras-only sale', () => {
   test('extra lines and instructions, paid in cash, end on the receipt, which goes out by e-mail', async ({
@@ -24,7 +24,7 @@ test.describe('an extras-only sale', () => {
     await expect(top(page).getByTestId('cooking-sheet')).toHaveCount(0);
 
     await sale.getByTestId('third-party-option-0').click();
-    await page.waitForTimeout(550);
+    await untilTapsAct(page);
     await sale.getByTestId('third-party-checkout').dblclick();
 
     const receipt = top(page).getByTestId('share-receipt-page');

@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 
 /**
- * A port that no server on this machine holds now, asked of the system. Synchronous, because the
- * browser-test config is read synchronously; two checkouts running tests at once get two ports.
+ * A port that no server on this machine holds now, asked of the system, for a sandbox started as
+ * its own process (the benchmarks); two checkouts running at once get two ports. The browser tests
+ * need none: each worker's sandbox listens on a port the system gives it.
  */
 export function freePort(): number {
   const script =

@@ -10,6 +10,8 @@ import {
   storedKeys,
   test,
   toast,
+  top,
+  untilTapsAct,
   withHooks,
 } from './support';
 
@@ -25,11 +27,11 @@ test.describe('sign-in', () => {
     await login.click();
     await expectToast(page, 'Please enter email');
     await fillLogin(page, 'not-an-address', '');
-    await page.waitForTimeout(600);
+    await untilTapsAct(page);
     await login.click();
     await expectToast(page, 'Please enter valid email');
     await fillLogin(page, DEMO.email, '');
-    await page.waitForTimeout(600);
+    await untilTapsAct(page);
     await login.click();
     await expectToast(page, 'Please enter password');
     expect(await sandbox.requests('/pos/login')).toHaveLength(0);
@@ -100,7 +102,7 @@ test.describe('sign-in', () => {
     expect(disk).not.toContain(token);
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
-    await page.waitForTimeout(3000);
+    await expect(top(page).getByTestId('home-page')).toBeVisible({ timeout: 10_000 });
     await expect(loginPage(page)).toHaveCount(0);
   });
 
@@ -124,7 +126,7 @@ test.describe('sign-in', () => {
     await page.getByTestId('login-button').click();
     await expectToast(page, 'Something went wrong');
     await expect(page.getByTestId('progress-veil')).toHaveCount(0);
-    await page.waitForTimeout(600);
+    await untilTapsAct(page);
     await page.getByTestId('login-button').click();
     await expect.poll(async () => stored(page, 'loginStatus')).toBe(true);
   });

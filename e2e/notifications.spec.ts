@@ -1,4 +1,16 @@
 import { expect, goOffline, loginPage, openToLogin, pageStack, test, top, withHooks } from './support';
+import type { Page } from '@playwright/test';
+
+/** Offline, a tap on a payment notification: the common error page opens on top. */
+async function tapPaymentOffline(page: Page): Promise<void> {
+  await goOffline(page);
+  await withHooks(
+    page,
+    (h) =>
+      h.notificationClick({ order_type: 'payment_success', order_no: 'T1', secondary_transaction: 'Yes' }),
+    null,
+  );
+}
 
 test.describe('a tap on a push notification', () => {
   test('signed out, the sign-in page replaces the top page whatever the data', async ({ page }) => {
@@ -18,13 +30,7 @@ test.describe('a tap on a push notification', () => {
   test('signed in and offline, the common error page with the no-internet picture', async ({ page }) => {
     await openToLogin(page);
     await withHooks(page, (h) => h.write('loginStatus', true), null);
-    await goOffline(page);
-    await withHooks(
-      page,
-      (h) =>
-        h.notificationClick({ order_type: 'payment_success', order_no: 'T1', secondary_transaction: 'Yes' }),
-      null,
-    );
+    await tapPaymentOffline(page);
     const error = top(page).getByTestId('common-error-page');
     await expect(error).toBeVisible();
     await expect(error.locator('img[src$="ic_no_internet_connection.png"]')).toBeVisible();
@@ -36,7 +42,10 @@ test.describe('a tap on a push notification', () => {
     await openToLogin(page);
     await withHooks(page, (h) => h.write('loginStatus', true), null);
     await withHooks(page, (h) => h.notificationClick({ order_type: 'payment_success' }), null);
-    await page.waitForTimeout(300);
     expect(await pageStack(page)).toEqual(['login']);
+    // Taps are handled in turn: once a later tap has opened its page, the first has had its turn.
+    await tapPaymentOffline(page);
+    await expect(top(page).getByTestId('common-error-page')).toBeVisible();
+    expect(await pageStack(page)).toEqual(['login', '/commonErrorPage']);
   });
 });

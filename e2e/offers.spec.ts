@@ -11,6 +11,7 @@ import {
   stored,
   test,
   top,
+  untilTapsAct,
   withHooks,
   type Sandbox,
 } from './support';
@@ -41,7 +42,7 @@ const offersTable = (page: Page) => withHooks(page, (h) => h.offers() as Promise
 
 async function submit(page: Page): Promise<void> {
   // The Submit button takes one tap per 500 ms.
-  await page.waitForTimeout(600);
+  await untilTapsAct(page);
   await top(page).getByTestId('offer-submit').click();
 }
 

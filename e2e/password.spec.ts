@@ -8,6 +8,7 @@ import {
   stored,
   submitLogin,
   test,
+  untilTapsAct,
 } from './support';
 
 const page$ = (name: string) => `[data-page="${name}"]`;
@@ -20,7 +21,7 @@ test.describe('password recovery and reset', () => {
     await page.getByTestId('send-otp').click();
     await expectToast(page, 'Please enter email');
     await page.getByTestId('forgot-email').fill(`  ${DEMO.email}  `);
-    await page.waitForTimeout(600);
+    await untilTapsAct(page);
     await page.getByTestId('send-otp').click();
     await expectToast(page, 'OTP sent to your email');
     await expect(page.locator(page$('/resetPassword'))).toBeVisible();
@@ -31,16 +32,16 @@ test.describe('password recovery and reset', () => {
     const reset = page.locator(page$('/resetPassword'));
     await reset.getByTestId('verify-reset').click();
     await expectToast(page, 'Please enter password');
-    await page.waitForTimeout(600);
+    await untilTapsAct(page);
     await reset.getByTestId('reset-password').fill(' New pass 1 ');
     await reset.getByTestId('reset-otp').pressSequentially(`${String(code).slice(0, 3)}x`);
     await expect(reset.getByTestId('reset-otp')).toHaveValue(String(code).slice(0, 3));
-    await page.waitForTimeout(600);
+    await untilTapsAct(page);
     await reset.getByTestId('verify-reset').click();
     await expectToast(page, 'enterOTP');
     await reset.getByTestId('reset-otp').fill(`${code}9`);
     await expect(reset.getByTestId('reset-otp')).toHaveValue(String(code));
-    await page.waitForTimeout(600);
+    await untilTapsAct(page);
     await reset.getByTestId('verify-reset').click();
     await expectToast(page, 'Password reset successfully');
     await expect(loginPage(page)).toBeVisible();

@@ -10,6 +10,7 @@ import {
   test,
   toast,
   top,
+  untilTapsAct,
   withHooks,
   type Sandbox,
 } from './support';
@@ -105,10 +106,9 @@ test.describe('a 401 ends the session on the sign-in page alone', () => {
           await top(page).getByTestId('table-add').click();
           await checkout(page).getByTestId('payment-option-PayByLink').click();
           // The proceed button takes one tap per half second.
-          await expect(async () => {
-            await checkout(page).getByTestId('checkout-proceed').click({ timeout: 1000 });
-            await expect(top(page).getByTestId('pay-link-sheet')).toBeVisible({ timeout: 1000 });
-          }).toPass();
+          await untilTapsAct(page);
+          await checkout(page).getByTestId('checkout-proceed').click();
+          await expect(top(page).getByTestId('pay-link-sheet')).toBeVisible();
           await top(page).getByTestId('pay-link-dial').click();
         },
         shown: ['pay-link-sheet', 'country-list'],

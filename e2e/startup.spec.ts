@@ -5,9 +5,13 @@ import {
   goOfflineOnLoad,
   loginPage,
   openToLogin,
+  pageStack,
   seedStore,
   stored,
 } from './support';
+
+/** Time within which the sign-in page follows the splash. */
+const SPLASH_WINDOW_MS = 8000;
 
 test.describe('start-up', () => {
   test('shows the splash, then the sign-in page about 2 s later, with the tablet flag stored', async ({
@@ -18,7 +22,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
     const shownAt = Date.now();
-    await expect(loginPage(page)).toBeVisible({ timeout: 8000 });
+    await expect(loginPage(page)).toBeVisible({ timeout: SPLASH_WINDOW_MS });
     expect(Date.now() - shownAt).toBeGreaterThan(1500);
     expect(await stored(page, 'isTab')).toBe(info.project.name === 'tablet');
     expect(await stored(page, 'english')).toBe('English');
@@ -58,12 +62,16 @@ test.describe('start-up', () => {
   });
 
   test('signed in but offline, the splash stays with "No Internet Connection"', async ({ page }) => {
+    // The app's timers run on a clock the test can move on; until then time flows as usual.
+    await page.clock.install();
     await seedStore(page, { loginStatus: true });
     await goOfflineOnLoad(page);
     await page.goto('/');
     await expectToast(page, 'No Internet Connection');
-    await page.waitForTimeout(2500);
+    // As long as the sign-in page is given to follow the splash online: nothing follows it here.
+    await page.clock.runFor(SPLASH_WINDOW_MS);
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(loginPage(page)).toHaveCount(0);
+    expect(await pageStack(page)).toEqual(['/splash']);
   });
 });

@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
+import { startSandbox } from '../sandbox/inProcess';
 
 export const DEMO = { email: 'demo@zembuta.test', password: 'Demo@1234' };
 export const NEW_SHOP = { email: 'newshop@zembuta.test', password: 'Demo@1234' };
@@ -69,7 +72,24 @@ export class Sandbox {
   }
 }
 
-export const test = base.extend<{ sandbox: Sandbox }>({
+export const test = base.extend<{ sandbox: Sandbox }, { sandboxUrl: string }>({
+  // Each worker owns a sandbox, so workers never see each other's sales, faults or request log.
+  sandboxUrl: [
+    // Playwright reads a fixture's needs from its first parameter: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const running = await startSandbox({ distDir: process.env.E2E_DIST ?? 'dist-e2e' });
+      try {
+        if (!existsSync(join(running.distDir, 'index.html')))
+          throw new Error(`no built app in ${running.distDir}: run "npm run build:test" first`);
+        await use(running.url);
+      } finally {
+        await running.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl),
   sandbox: async ({ request }, use) => {
     const sandbox = new Sandbox(request);
     await sandbox.reset();
@@ -112,6 +132,18 @@ export function toast(page: Page, text: string) {
 
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(toast(page, text).first()).toBeVisible();
+}
+
+/**
+ * Waits until a tap acts: no control's double-tap lock is running and the page on top has come
+ * in. Until then the app drops a tap on purpose.
+ */
+export async function untilTapsAct(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __zembuta?: { tapLocks: number } }).__zembuta?.tapLocks === 0 &&
+      document.querySelector('.page-top:not([data-entering])') !== null,
+  );
 }
 
 /** The page on top of the stack; the pages below stay mounted but hidden. */
@@ -161,13 +193,14 @@ type Hooks = {
 
 /** Runs a function against the browser-test build's hooks. */
 export async function withHooks<T, A>(page: Page, fn: (h: Hooks, arg: A) => T, arg: A): Promise<Awaited<T>> {
-  return page.evaluate(
-    ([source, a]) => {
-      const h = (window as unknown as { __zembuta: Hooks }).__zembuta;
-      return new Function('h', 'a', `return (${source})(h, a);`)(h, a) as Awaited<T>;
-    },
-    [fn.toString(), arg] as const,
-  );
+  const hooks = await page.evaluateHandle(() => (window as unknown as { __zembuta: Hooks }).__zembuta);
+  try {
+    // Playwright types the argument as it arrives in the page; it arrives as it was given.
+    const run = fn as unknown as (h: Hooks, a: unknown) => Awaited<T> | Promise<Awaited<T>>;
+    return await hooks.evaluate(run, arg as unknown);
+  } finally {
+    await hooks.dispose();
+  }
 }
 
 export async function pageStack(page: Page): Promise<string[]> {

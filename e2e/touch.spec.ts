@@ -11,6 +11,7 @@ import {
   test,
   toast,
   top,
+  untilTapsAct,
   withHooks,
 } from './support';
 import { auditTouchTargets, settled } from './touchAudit';
@@ -90,21 +91,20 @@ async function expectToastClearOf(page: Page, shown: Locator, button: Locator): 
   expect(apart, `toast ${JSON.stringify(t)} over the button ${JSON.stringify(b)}`).toBe(true);
 }
 
-/**
- * Taps the button again and again until `done` holds: the first taps may fall within its
- * 500 ms tap lock, and are dropped there.
- */
+/** Taps the button as soon as a tap acts (one within its tap lock is dropped), then waits for `done`. */
 async function tapUntil(button: Locator, done: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        if (await done()) return true;
-        await button.click({ timeout: 1000 });
-        return done();
-      },
-      { intervals: [100, 150, 200], timeout: 1500 },
-    )
-    .toBe(true);
+  await untilTapsAct(button.page());
+  await button.click();
+  await expect.poll(done).toBe(true);
+}
+
+/**
+ * Holds the app's clock (installed before the app started) until it is resumed: taps made
+ * meanwhile come as close together as those of one quick double tap, however loaded the machine.
+ */
+async function holdClock(page: Page): Promise<void> {
+  // A moment ahead of the app's time, so that the clock has not passed it when it stops.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 }
 
 /** Ticks a way to pay and opens what the checkout button leads to. */
@@ -198,12 +198,14 @@ test.describe('a double tap acts once', () => {
     sandbox,
   }) => {
     void sandbox;
+    await page.clock.install();
     await openToLogin(page);
     await fillLogin(page, DEMO.email, DEMO.password);
     const point = await centre(top(page).getByTestId('login-button'));
     await recordTaps(page);
     // A raw tap, unlike a click, does not wait for the sign-in page's own entry to end.
     await expect(top(page)).not.toHaveAttribute('data-entering');
+    await holdClock(page);
     await page.touchscreen.tap(point.x, point.y);
     // The finger comes down again where it was, once the menu has drawn an item there.
     await page.waitForFunction(
@@ -224,6 +226,7 @@ test.describe('a double tap acts once', () => {
     expect(SHELLS).toContain(second?.page);
     expect(second?.entering).toBe(true);
     // Once in, the page takes taps again.
+    await page.clock.resume();
     await top(page)
       .getByTestId(tile ?? '')
       .click();
@@ -232,6 +235,7 @@ test.describe('a double tap acts once', () => {
 
   test('the second tap on "Add Cart" does not act on the shell it uncovers', async ({ page, sandbox }) => {
     void sandbox;
+    await page.clock.install();
     await signInToHome(page);
     await top(page).getByTestId('item-tile-103').click();
     await top(page).getByTestId('variant-row-0').click();
@@ -241,6 +245,7 @@ test.describe('a double tap acts once', () => {
     const stack = await pageStack(page);
     await recordTaps(page);
     await expect(top(page)).not.toHaveAttribute('data-entering');
+    await holdClock(page);
     await page.touchscreen.tap(point.x, point.y);
     await page.waitForFunction(() =>
       document.querySelector('.page-top')?.getAttribute('data-page')?.startsWith('dashboard'),

@@ -26,11 +26,15 @@ const TAPPABLE = [
   '[role="option"]',
 ].join(', ');
 
-/** Sheets slide, toasts rise and pages fade in: waits until they rest and the page takes taps. */
+/**
+ * Sheets slide, toasts rise, pages fade in and load under a veil: waits until they rest and the
+ * page takes taps.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.querySelector('.page-top:not([data-entering])') !== null &&
+      document.querySelector('.page-top [data-testid="progress-veil"]') === null &&
       document
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
