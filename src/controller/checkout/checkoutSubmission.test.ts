@@ -209,14 +209,6 @@ describe('the checkout button', () => {
     expect(await tables()).toEqual([1, 1]);
     expect(c.isLoading).toBe(false);
   });
-
-  it('without a receipt screen in the build a paid sale goes home', async () => {
-    navigator.setRoutes([{ name: '/checkoutPage', page: () => null }]);
-    server({ order: receiptAnswer('R1') });
-    const c = await open('Cash');
-    await c.orderCheckOut('7', '', '');
-    expect(names()).toEqual([DASHBOARD]);
-  });
 });
 
 describe('tap on phone', () => {
@@ -317,15 +309,6 @@ describe('tap on phone', () => {
     expect(vi.mocked(errorWarning).mock.calls).toEqual(toast ? [[toast]] : []);
     expect(posted(request, ORDER_URL)).toEqual([]);
     expect(c.isLoading).toBe(false);
-  });
-
-  it('without a waiting screen in the build no payment is registered', async () => {
-    navigator.setRoutes([{ name: '/checkoutPage', page: () => null }]);
-    const request = server({ tap: tapAnswer('T-4'), order: receiptAnswer('R9') });
-    const c = await open('TapOnPhone');
-    await c.orderCheckOut('7', '', '');
-    expect(posted(request, TAP_URL)).toEqual([]);
-    expect(errorWarning).toHaveBeenCalledWith('somethingWentWrong');
   });
 });
 

@@ -180,9 +180,7 @@ export class CheckoutSubmission {
   /** Unpaid orders go home; a paid one opens its receipt. */
   private afterSale(receipt: string): void {
     const c = this.c;
-    if (endsOnDashboard(c.selectedPaymentName) || !navigator.hasRoute(RECEIPT_ROUTE)) {
-      if (!endsOnDashboard(c.selectedPaymentName))
-        debugPrint(`no ${RECEIPT_ROUTE} in this build: going home`);
+    if (endsOnDashboard(c.selectedPaymentName)) {
       openDashboardShell('offAll');
       return;
     }
@@ -206,10 +204,6 @@ export class CheckoutSubmission {
    */
   async tapOnPhonePaymentInitialize(): Promise<void> {
     const c = this.c;
-    if (!navigator.hasRoute(TAP_WAITING_ROUTE)) {
-      debugPrint(`no ${TAP_WAITING_ROUTE} in this build: tap on phone cannot be taken`);
-      return errorWarning('somethingWentWrong');
-    }
     if (this.takePaidTap()) return this.checkOutOrderDetails();
     const body = await this.orderBody(TAP_REGISTRATION);
     if (body === null) return;

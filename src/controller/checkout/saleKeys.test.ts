@@ -223,6 +223,9 @@ describe('the register sale', () => {
       return { Settings: { ...real.Settings, idempotencyHeader: '' } };
     });
     const { CheckoutController: Bare } = await import('./checkoutController');
+    // The fresh modules hold a navigator of their own: give it the receipt screen the sale opens.
+    const { navigator: fresh } = await import('../../routes/navigator');
+    fresh.setRoutes([{ name: RECEIPT_ROUTE, page: () => null }]);
     const c = await loadedCheckout(new CancelToken(), Bare);
     c.pickPaymentOption(0, true);
     await c.orderCheckOut('7', '', '');

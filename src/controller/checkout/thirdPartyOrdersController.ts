@@ -25,7 +25,6 @@ import { androidToast, errorWarning } from '../../utils/toast';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 import { handleFailure } from '../common/failure';
 import { sessionLogout } from '../session/logout';
-import { openDashboardShell } from '../session/shell';
 import { RECEIPT_ROUTE } from './checkoutSubmission';
 import { pickOption } from './checkoutTotals';
 import { dropSaleKey, idempotencyHeaders, saleKey } from './saleKeys';
@@ -340,10 +339,6 @@ export class ThirdPartyOrdersController {
   }
 
   private openReceipt(total: string, receipt: string): void {
-    if (!navigator.hasRoute(RECEIPT_ROUTE)) {
-      openDashboardShell('offAll');
-      return;
-    }
     void navigator.toNamed(RECEIPT_ROUTE, {
       orderTotalAmount: total,
       receiptNumber: receipt,
