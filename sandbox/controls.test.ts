@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testSandbox } from './testing';
 
 const LOGIN = '/api/user/v1/pos/login';
@@ -62,10 +62,80 @@ describe('fault control', () => {
     [{ path: LOGIN, mode: 'explode' }],
     [{ path: LOGIN, times: 0 }],
     [{ path: LOGIN, status: 99 }],
+    [{ path: LOGIN, mode: 'delay' }],
+    [{ path: LOGIN, mode: 'delay', ms: 0 }],
+    [{ path: LOGIN, mode: 'delay', ms: 1.5 }],
+    [{ path: LOGIN, mode: 'delay', ms: '500' }],
+    [{ path: LOGIN, mode: 'delay', ms: 60_001 }],
+    [{ path: LOGIN, mode: 'delay', ms: 500, status: 503 }],
+    [{ path: LOGIN, mode: 'delay', ms: 500, body: { message: 'x' } }],
+    [{ path: LOGIN, ms: 500 }],
   ])('refuses the bad control body %j', async (body) => {
     const sb = testSandbox();
     expect((await sb.call('POST', '/__sandbox/fault', { body })).status).toBe(400);
     expect(sb.state.faults).toEqual([]);
+  });
+});
+
+describe('the delay fault', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Lets the sandbox run until it gets there; vi.waitUntil would move the fake clock itself. */
+  async function until(condition: () => boolean) {
+    for (let turn = 0; turn < 200 && !condition(); turn++) await new Promise((done) => setImmediate(done));
+    expect(condition()).toBe(true);
+  }
+
+  /** Starts a sign-in and tells when the sandbox has taken it in and when it has answered. */
+  async function delayedSignIn(fault: Record<string, unknown>) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sb = testSandbox();
+    const armed = await sb.call('POST', '/__sandbox/fault', {
+      body: { path: LOGIN, mode: 'delay', ...fault },
+    });
+    expect(armed.json.data).toMatchObject({ mode: 'delay', ms: fault.ms, status: null });
+    let answer: Response | undefined;
+    const pending = Promise.resolve(
+      sb.app.request(LOGIN, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(sb.loginBody('demo@zembuta.test', 'Demo@1234')),
+      }),
+    ).then((res) => (answer = res));
+    // The call is logged in the same turn as its wait starts, so the clock may move from then on.
+    await until(() => sb.state.requests.length === 1);
+    return { sb, pending, answered: () => answer !== undefined };
+  }
+
+  it("answers with the route's own answer only once the time has passed, and only once", async () => {
+    const { sb, pending, answered } = await delayedSignIn({ ms: 5000 });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(answered()).toBe(false);
+    expect(sb.state.sessions.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    const res = await pending;
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { message: string }).message).toBe('Login successfully');
+    expect(sb.state.sessions.size).toBe(1);
+    expect(sb.state.faults).toEqual([]);
+  });
+
+  it('with "after", carries the call out at once and holds back only its answer', async () => {
+    const { sb, pending, answered } = await delayedSignIn({ ms: 3000, after: true });
+    await until(() => sb.state.sessions.size === 1);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(answered()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await pending).status).toBe(200);
+  });
+
+  it('lets a reset end the wait early', async () => {
+    const { sb, pending } = await delayedSignIn({ ms: 60_000 });
+    sb.state.reset();
+    expect((await pending).status).toBe(200);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

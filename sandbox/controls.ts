@@ -1,4 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
+import { DEACTIVATED_MESSAGE, isDeactivated } from './deactivation';
 import { loginData } from './routes/account';
 import { readJsonObject, sendJson, sendMessage, textField } from './json';
 import type { SandboxApp } from './session';
@@ -7,7 +8,9 @@ import type { Fault, FaultMode, SandboxState } from './state';
 import { OTP_MAX_WRONG_TRIES } from './state';
 import { CONTROL_PREFIX } from './traffic';
 
-const MODES: FaultMode[] = ['status', 'hang', 'malformed'];
+const MODES: FaultMode[] = ['status', 'hang', 'malformed', 'delay'];
+/** Past the browser tests' own time-out, a delay would only stand for a hang. */
+const MAX_DELAY_MS = 60_000;
 
 type Parsed = { fault: Fault } | { error: string };
 
@@ -34,6 +37,13 @@ function parseFault(body: Record<string, unknown>): Parsed {
     return { error: 'status must be from 200 to 599' };
   if (body.after !== undefined && typeof body.after !== 'boolean')
     return { error: 'after must be true or false' };
+  const delayMs = wholeNumber(body.ms, 0);
+  if (mode === 'delay') {
+    if (delayMs === undefined || delayMs < 1 || delayMs > MAX_DELAY_MS)
+      return { error: `ms must be a whole number of milliseconds from 1 to ${MAX_DELAY_MS}` };
+    if (body.status !== undefined || 'body' in body)
+      return { error: "a delay keeps the route's own answer: status and body do not apply" };
+  } else if (body.ms !== undefined) return { error: 'ms applies to the delay mode only' };
   const method = typeof body.method === 'string' && body.method ? body.method.toUpperCase() : undefined;
   const fallbackBody = { message: status === 500 ? 'Internal server error' : 'Sandbox fault' };
   return {
@@ -45,6 +55,7 @@ function parseFault(body: Record<string, unknown>): Parsed {
       status,
       body: 'body' in body ? body.body : fallbackBody,
       after: body.after === true,
+      delayMs: delayMs ?? 0,
     },
   };
 }
@@ -60,8 +71,9 @@ function faultJson(f: Fault) {
     method: f.method ?? null,
     times: f.remaining,
     mode: f.mode,
-    status: f.status,
+    status: f.mode === 'delay' ? null : f.status,
     after: f.after,
+    ms: f.mode === 'delay' ? f.delayMs : null,
   };
 }
 
@@ -110,6 +122,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
     const body = (await readJsonObject(c)) ?? {};
     const merchant = state.merchantByEmail(textField(body, 'email'));
     if (!merchant) return sendMessage(c, 404, 'No merchant with this email');
+    if (isDeactivated(merchant)) return sendMessage(c, 403, DEACTIVATED_MESSAGE);
     const session = state.openSession(merchant, {
       playerId: textField(body, 'player_id') || 'sandbox-player',
       deviceId: 'sandbox-device',

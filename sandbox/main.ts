@@ -19,6 +19,9 @@ const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST }, (in
   console.log(
     `  demo sign-in (business details missing):  ${settings.newShopEmail} / ${settings.demoPassword}`,
   );
+  console.log(
+    `  sign-in that may deactivate itself (in the browser-test build): ${settings.closingShopEmail} / ${settings.demoPassword}`,
+  );
   console.log(`  one-time codes for password reset: GET /__sandbox/otp?email=...`);
   console.log(`  menu: ${settings.menu} (SANDBOX_MENU=demo|large; switch with POST /__sandbox/menu)`);
   if (!existsSync(join(settings.distDir, 'index.html'))) {

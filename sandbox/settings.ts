@@ -19,6 +19,8 @@ export interface SandboxSettings {
   maxUploadBytes: number;
   demoEmail: string;
   newShopEmail: string;
+  /** The account the browser-test build lets deactivate itself. */
+  closingShopEmail: string;
   demoPassword: string;
   menu: MenuName;
 }
@@ -30,6 +32,7 @@ const DEFAULT_SETTINGS: SandboxSettings = {
   maxUploadBytes: 5 * 1024 * 1024,
   demoEmail: 'demo@zembuta.test',
   newShopEmail: 'newshop@zembuta.test',
+  closingShopEmail: 'closing@zembuta.test',
   demoPassword: 'Demo@1234',
   menu: 'demo',
 };

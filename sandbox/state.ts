@@ -25,7 +25,7 @@ export interface StoredUpload {
   bytes: Uint8Array;
 }
 
-export type FaultMode = 'status' | 'hang' | 'malformed';
+export type FaultMode = 'status' | 'hang' | 'malformed' | 'delay';
 
 export interface Fault {
   path: string;
@@ -36,6 +36,8 @@ export interface Fault {
   body: unknown;
   /** The call is carried out first and only its answer is lost: kept, then lost, garbled or late. */
   after: boolean;
+  /** How long a "delay" holds the route's own answer back. */
+  delayMs: number;
 }
 
 export interface LoggedRequest {
@@ -69,6 +71,7 @@ export class SandboxState {
   requests: LoggedRequest[] = [];
   menuName: MenuName = 'demo';
   private readonly hanging = new Set<() => void>();
+  private readonly pausing = new Set<() => void>();
 
   constructor(
     readonly settings: SandboxSettings,
@@ -92,6 +95,7 @@ export class SandboxState {
     const release = [...this.hanging];
     this.hanging.clear();
     for (const answer of release) answer();
+    for (const done of [...this.pausing]) done();
   }
 
   /** The clock's time as the back end writes its dates. */
@@ -160,6 +164,19 @@ export class SandboxState {
   hang(release: () => void, signal?: AbortSignal): void {
     this.hanging.add(release);
     signal?.addEventListener('abort', () => this.hanging.delete(release), { once: true });
+  }
+
+  /** Waits the given time, or less when a reset comes first, so no test waits on a stale sandbox. */
+  pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.pausing.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.pausing.add(done);
+    });
   }
 
   get hangingCount(): number {

@@ -61,6 +61,13 @@ export function applyFaults(state: SandboxState): MiddlewareHandler<SandboxEnv> 
     if (isControl(c.req.path)) return next();
     const fault = state.takeFault(c.req.method, c.req.path);
     if (!fault) return next();
+    if (fault.mode === 'delay') {
+      // The route's own answer, late: held before the call is carried out, or after it.
+      if (!fault.after) await state.pause(fault.delayMs);
+      await next();
+      if (fault.after) await state.pause(fault.delayMs);
+      return;
+    }
     if (!fault.after) return faultAnswer(c, state, fault);
     await next();
     // Dropped first, so none of the route's own headers carry over.
@@ -84,6 +91,7 @@ function faultAnswer(
         state.hang(() => resolve(sendMessage(c, 503, 'Sandbox reset')), c.req.raw.signal);
       });
     case 'status':
+    case 'delay':
       return sendJson(c, status, fault.body);
   }
 }

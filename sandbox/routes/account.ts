@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { DEACTIVATED_MESSAGE, isDeactivated } from '../deactivation';
 import { integerField, readJsonObject, sendJson, sendMessage, textField } from '../json';
 import { userDetailsJson, type Merchant } from '../records';
 import { requireSession, route, type SandboxApp, type SandboxEnv } from '../session';
@@ -35,6 +36,7 @@ function login(state: SandboxState) {
     if (!textField(body, 'player_id')) return sendMessage(c, 422, 'The player id field is required');
     const merchant = state.merchantByEmail(email);
     if (!merchant || merchant.password !== password) return sendMessage(c, 422, 'Invalid email or password');
+    if (isDeactivated(merchant)) return sendMessage(c, 403, DEACTIVATED_MESSAGE);
     const session = state.openSession(merchant, {
       playerId: textField(body, 'player_id'),
       deviceId: textField(body, 'device_id'),

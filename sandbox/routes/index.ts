@@ -4,6 +4,8 @@ import * as account from './account';
 import * as backoffice from './backoffice';
 import * as catalogue from './catalogue';
 import * as checkout from './checkout';
+import * as deactivation from './deactivation';
+import * as promoCodes from './promo-codes';
 import * as upload from './upload';
 
 /** One entry per back-end family; a new family adds its file here. */
@@ -12,5 +14,7 @@ export const FAMILIES: { register(app: SandboxApp, state: SandboxState): void }[
   backoffice,
   catalogue,
   checkout,
+  deactivation,
+  promoCodes,
   upload,
 ];
