@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { getPath } from 'hono/utils/url';
 import * as controls from './controls';
 import { sendMessage } from './json';
+import * as policySite from './policySite';
 import { FAMILIES } from './routes';
 import type { SandboxApp, SandboxEnv } from './session';
 import { resolveSettings, type SandboxSettings } from './settings';
@@ -37,6 +38,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: SandboxApp; 
 
   controls.register(app, state);
   for (const family of FAMILIES) family.register(app, state);
+  policySite.register(app);
   staticFiles.register(app, settings.distDir);
 
   app.notFound((c) => sendMessage(c, 404, 'Not found'));

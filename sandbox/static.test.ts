@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptedEncodings, CONTENT_SECURITY_POLICY, PERMISSIONS_POLICY } from './static';
+import {
+  acceptedEncodings,
+  CONTENT_SECURITY_POLICY,
+  contentSecurityPolicy,
+  PERMISSIONS_POLICY,
+} from './static';
 import { MENU_LIST_CALL, testSandbox } from './testing';
 
 const SCRIPT = 'export const menu = "' + 'a cup of coffee, '.repeat(200) + '";';
@@ -195,6 +200,23 @@ describe('the app as a host', () => {
     expect(directives.get('frame-ancestors')).toBe("'none'");
     expect(directives.get('worker-src')).toBe("'self'");
     expect(directives.get('script-src')).toBe("'self' 'wasm-unsafe-eval'");
+  });
+
+  it.each([
+    [undefined, "'self'"],
+    ['', "'self'"],
+    ['/policy/', "'self'"],
+    ['https://www.zembuta.example/legal/', 'https://www.zembuta.example'],
+    ['http://localhost:8080', 'http://localhost:8080'],
+    ['//site.zembuta.example/legal', 'site.zembuta.example'],
+    ['javascript:alert(1)', "'none'"],
+    ['http://', "'none'"],
+  ])('with the policy site %j, frames only %s and keeps the rest of its policy', (site, source) => {
+    const directives = contentSecurityPolicy(site).split('; ');
+    expect(directives.filter((d) => d.startsWith('frame-src'))).toEqual([`frame-src ${source}`]);
+    const others = (policy: string) => policy.split('; ').filter((d) => !d.startsWith('frame-src'));
+    expect(others(contentSecurityPolicy(site))).toEqual(others(CONTENT_SECURITY_POLICY));
+    expect(directives).toHaveLength(CONTENT_SECURITY_POLICY.split('; ').length);
   });
 
   it.each([

@@ -4,21 +4,49 @@ import type { Context } from 'hono';
 import { sendMessage } from './json';
 import type { SandboxApp } from './session';
 
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "connect-src 'self'",
-  "font-src 'self' data:",
-  "frame-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+/**
+ * The one origin the app may frame: the maker's web site of its policy page. A site on the app's
+ * own origin, as the default "/policy/" is, is 'self'; any other gives its origin alone, whatever
+ * its path.
+ */
+function frameSource(policySite: string | undefined): string {
+  const site = policySite?.trim() ?? '';
+  const here = 'http://app.invalid';
+  let url: URL;
+  try {
+    url = new URL(site, here);
+  } catch {
+    return "'none'";
+  }
+  if (url.origin === here) return "'self'";
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return "'none'";
+  // Written without a scheme, the site takes the app's: so does the source.
+  return site.startsWith('//') ? url.host : url.origin;
+}
+
+export function contentSecurityPolicy(policySite: string | undefined): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "connect-src 'self'",
+    "font-src 'self' data:",
+    `frame-src ${frameSource(policySite)}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * The app's policy. `npm start` builds the app and starts the sandbox in one environment, so the
+ * build's setting of the policy site is read here too.
+ */
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy(process.env.VITE_POLICY_SITE_URL);
 
 /**
  * What the page may ask of the device. The camera is reached through the file picker's capture,

@@ -16,6 +16,9 @@ describe('what the service worker answers with the app page', () => {
     ['/static/index-4f9a1c.js', false, false],
     ['/assets/constants/.env', false, false],
     ['/sw.js', false, false],
+    ['/policy/terms', false, false],
+    ['/policy', false, false],
+    ['/policyholder', true, false],
   ])('%s: app page %s, back end %s', (path, app, backEnd) => {
     expect(opensApp(path)).toBe(app);
     expect(isBackEnd(path)).toBe(backEnd);

@@ -14,8 +14,11 @@ export function isBackEnd(pathname: string): boolean {
   return BACK_END.test(pathname);
 }
 
-/** A navigation that the app's own page answers: any route of the app, not a file nor the back end. */
+// The policy and terms site, on the app's own origin by default: its pages are its own, not the app's.
+const POLICY_SITE = /^\/policy(\/|$)/;
+
+/** A navigation that the app's own page answers: any route of the app, not a file, the back end nor the policy site. */
 export function opensApp(pathname: string): boolean {
   const last = pathname.slice(pathname.lastIndexOf('/') + 1);
-  return !isBackEnd(pathname) && !last.includes('.');
+  return !isBackEnd(pathname) && !POLICY_SITE.test(pathname) && !last.includes('.');
 }
