@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MorePageController } from '../../controller/backoffice/morePageController';
 import { HomePageController } from '../../controller/catalogue/homePageController';
 import { backEnd, later } from '../../test/backEnd';
 import {
@@ -81,7 +82,7 @@ describe('the phone shell', () => {
     }
   });
 
-  it('the orders and more tabs hold an empty page, and the menu comes back with a fresh controller', async () => {
+  it('the orders tab holds an empty page, the more tab the more page, and the menu comes back with a fresh controller', async () => {
     startAt('/dashboard', () => <DashBoardPage />);
     await homeLoaded();
     const first = container.find(HomePageController);
@@ -91,9 +92,15 @@ describe('the phone shell', () => {
     expect(container.isRegistered(HomePageController)).toBe(false);
     expect(first.cancelToken.isDisposed).toBe(true);
     tap(2);
-    expect(screen.getByTestId('dashboard-page-2').textContent).toBe('');
+    expect(screen.getByTestId('more-page')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('more-version').textContent).toBe(`Version - ${appVersion}`),
+    );
+    expect(container.isRegistered(MorePageController)).toBe(true);
     tap(0);
     await homeLoaded();
+    expect(screen.queryByTestId('more-page')).toBeNull();
+    expect(container.isRegistered(MorePageController)).toBe(false);
     expect(container.find(HomePageController)).not.toBe(first);
     expect(screen.getAllByTestId(/^item-tile-/)).toHaveLength(3);
     expect(screen.getByTestId('bottom-bar')).toBeTruthy();
@@ -119,12 +126,15 @@ describe('the phone shell', () => {
 
 describe('the tablet shell', () => {
   it('jumps straight to a page, shows the version and lets back go on to leave the app', async () => {
+    box.write('isTab', true);
     startAt('/dashboardTabPage', () => <DashboardTabPage />);
     await homeLoaded();
     expect(screen.getByTestId('side-menu-version').textContent).toBe(`Version - ${appVersion}`);
     tap(2);
     expect(shownTab()).toBe(2);
-    expect(screen.getByTestId('dashboard-page-2').textContent).toBe('');
+    expect(screen.getByTestId('more-page').getAttribute('data-layout')).toBe('tablet');
+    // The side menu shows the version; the more page leaves it out on tablets.
+    expect(screen.queryByTestId('more-version')).toBeNull();
     expect(screen.queryByTestId('home-page')).toBeNull();
     tap(0);
     await homeLoaded();

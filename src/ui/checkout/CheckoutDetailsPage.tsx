@@ -1,4 +1,4 @@
-import { CheckoutIcon } from './checkout/CheckoutIcon';
+import { InlineIcon } from '../../controls/InlineIcon';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CheckoutController } from '../../controller/checkout/checkoutController';
@@ -78,7 +78,7 @@ export const CheckoutDetailsPage = observer(function CheckoutDetailsPage() {
           data-testid="checkout-back"
           onClick={leave}
         >
-          <CheckoutIcon name="ic_back_arrow.svg" mirror size="1.4em" />
+          <InlineIcon name="ic_back_arrow.svg" mirror size="1.4em" />
         </button>
         <h2 className="co-grow co-bold">{tr('orderCheckout')}</h2>
         <DebouncedTextButton
@@ -94,23 +94,23 @@ export const CheckoutDetailsPage = observer(function CheckoutDetailsPage() {
         <CartLines c={c} />
         <div className="co-card">
           <TapLockedButton className="co-row co-link" data-testid="add-more-items" onTap={leave}>
-            <CheckoutIcon name="ic_add_more_items.svg" />
+            <InlineIcon name="ic_add_more_items.svg" />
             <span className="co-grow">{tr('addMoreItems')}</span>
-            <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
+            <InlineIcon name="ic_right_arrow_angle.svg" mirror />
           </TapLockedButton>
           <TapLockedButton
             className="co-row co-link"
             data-testid="cooking-row"
             onTap={() => setSheet('cooking')}
           >
-            <CheckoutIcon name="ic_cooking_instructions.svg" />
+            <InlineIcon name="ic_cooking_instructions.svg" />
             <span className="co-grow co-ellipsis">{trOrAsWritten(cooking.label)}</span>
-            <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
+            <InlineIcon name="ic_right_arrow_angle.svg" mirror />
           </TapLockedButton>
           <TapLockedButton className="co-row co-link" data-testid="table-row" onTap={() => setSheet('table')}>
-            <CheckoutIcon name="ic_table_number.svg" />
+            <InlineIcon name="ic_table_number.svg" />
             <span className="co-grow">{table.label}</span>
-            <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
+            <InlineIcon name="ic_right_arrow_angle.svg" mirror />
           </TapLockedButton>
         </div>
         <OrderTypeCard c={c} />

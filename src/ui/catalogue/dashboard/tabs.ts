@@ -3,6 +3,7 @@
 import type { TranslationKey } from '../../../utils/i18n';
 
 export const MENU_TAB = 0;
+export const MORE_TAB = 2;
 
 export interface DashboardTab {
   label: TranslationKey;

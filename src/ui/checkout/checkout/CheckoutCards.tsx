@@ -1,4 +1,4 @@
-import { CheckoutIcon } from './CheckoutIcon';
+import { InlineIcon } from '../../../controls/InlineIcon';
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { TapLockedButton } from '../../../controls/buttons';
@@ -87,7 +87,7 @@ export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName
                   aria-label={tr('remove')}
                   onTap={() => c.deleteExtraCharge(note)}
                 >
-                  <CheckoutIcon name="ic_notes_clear.svg" />
+                  <InlineIcon name="ic_notes_clear.svg" />
                 </TapLockedButton>
               </div>
             ))}
@@ -111,7 +111,7 @@ export const TaxCard = observer(function TaxCard({
     <>
       <h3 className="co-title">{tr('taxes')}</h3>
       <label className="co-card co-row">
-        <CheckoutIcon name="ic_checkout_taxes.svg" />
+        <InlineIcon name="ic_checkout_taxes.svg" />
         <span className="co-grow">{c.taxLabel.trim()}</span>
         <input
           type="checkbox"
@@ -138,9 +138,9 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
           data-testid="apply-coupons"
           onTap={() => c.applyCoupons()}
         >
-          <CheckoutIcon name="ic_checkout_offers.svg" />
+          <InlineIcon name="ic_checkout_offers.svg" />
           <span className="co-grow">{tr('applyCoupons')}</span>
-          <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
+          <InlineIcon name="ic_right_arrow_angle.svg" mirror />
         </TapLockedButton>
       ) : (
         <div className="co-card" data-testid="offer-card">
@@ -169,7 +169,7 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
             onTap={() => c.viewAllCoupons()}
           >
             <span className="co-grow">{tr('viewAllCoupons')}</span>
-            <CheckoutIcon name="ic_right_arrow_angle.svg" mirror />
+            <InlineIcon name="ic_right_arrow_angle.svg" mirror />
           </TapLockedButton>
         </div>
       )}

@@ -6,7 +6,7 @@ import { tr } from '../../../utils/i18n';
 import { box } from '../../../utils/store';
 import { errorWarning } from '../../../utils/toast';
 import { hideKeyboard } from '../../../utils/utility';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../../../controls/BottomSheet';
 
 interface FieldSheetProps {
   text: string;

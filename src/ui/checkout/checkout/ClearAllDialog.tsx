@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { tr } from '../../../utils/i18n';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog } from '../../../controls/ConfirmDialog';
 
 export function ClearAllDialog({ c, onClose }: { c: CheckoutController; onClose: () => void }) {
   // A second tap on "clear" would go back a second time, past the page that opened the checkout.

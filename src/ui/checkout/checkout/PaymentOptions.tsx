@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { tr } from '../../../utils/i18n';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog } from '../../../controls/ConfirmDialog';
 
 /** The options as round check tiles; ticking pay later with an offer, tax or tip asks first. */
 export const PaymentOptions = observer(function PaymentOptions({ c }: { c: CheckoutController }) {

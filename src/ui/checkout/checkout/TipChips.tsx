@@ -1,4 +1,4 @@
-import { CheckoutIcon } from './CheckoutIcon';
+import { InlineIcon } from '../../../controls/InlineIcon';
 import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { AmountEditText } from '../../../controls/fields';
@@ -38,7 +38,7 @@ export const TipChips = observer(function TipChips({ c, others, onOthers, onChan
             }}
           >
             {ltr(chip.tip_amount)}
-            {i === selected && <CheckoutIcon name="ic_tip_cancel.png" size="1em" />}
+            {i === selected && <InlineIcon name="ic_tip_cancel.png" size="1em" />}
           </button>
         ))}
       </div>

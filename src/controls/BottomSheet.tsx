@@ -1,8 +1,9 @@
-import { CheckoutIcon } from './CheckoutIcon';
 import type { ReactNode } from 'react';
-import { useBackLayer } from '../../../routes/pageHooks';
-import { tr, type TranslationKey } from '../../../utils/i18n';
-import { hideKeyboard } from '../../../utils/utility';
+import { useBackLayer } from '../routes/pageHooks';
+import { tr, type TranslationKey } from '../utils/i18n';
+import { hideKeyboard } from '../utils/utility';
+import { InlineIcon } from './InlineIcon';
+import './modal.css';
 
 /** A panel that slides up from the bottom over a backdrop; the backdrop and the system back close it. */
 export function BottomSheet(props: {
@@ -18,23 +19,23 @@ export function BottomSheet(props: {
   useBackLayer(true, close);
   return (
     <div
-      className="co-backdrop"
+      className="modal-backdrop"
       data-testid={`${props.testId}-backdrop`}
       onClick={(e) => {
         if (e.target === e.currentTarget) close();
       }}
     >
-      <div className="co-sheet" role="dialog" data-testid={props.testId}>
-        <div className="co-row">
-          <h3 className="co-title co-grow">{tr(props.title)}</h3>
+      <div className="modal-sheet" role="dialog" data-testid={props.testId}>
+        <div className="modal-row">
+          <h3 className="modal-title modal-grow">{tr(props.title)}</h3>
           <button
             type="button"
-            className="co-icon-button"
+            className="modal-icon-button"
             aria-label={tr('cancel')}
             data-testid={`${props.testId}-close`}
             onClick={close}
           >
-            <CheckoutIcon name="ic_cancel.png" size="1.3em" />
+            <InlineIcon name="ic_cancel.png" size="1.3em" />
           </button>
         </div>
         {props.children}

@@ -1,6 +1,6 @@
-// The checkout's pictures, one em high so they follow the text they stand beside.
+// A picture one em high, so it follows the text it stands beside.
 
-export function CheckoutIcon({
+export function InlineIcon({
   name,
   mirror,
   size = '1.15em',
@@ -14,7 +14,7 @@ export function CheckoutIcon({
       src={`/assets/images/${name}`}
       alt=""
       aria-hidden
-      className={mirror ? 'mirror-rtl co-icon' : 'co-icon'}
+      className={mirror ? 'mirror-rtl inline-icon' : 'inline-icon'}
       style={{ width: size, height: size, flex: 'none', objectFit: 'contain' }}
       draggable={false}
     />
