@@ -11,10 +11,10 @@ import {
   stored,
   test,
   top,
-  untilTapsAct,
   withHooks,
   type Sandbox,
 } from './support';
+import { listRowNames, openBackOfficeList, submitForm } from './backOffice';
 
 const DISCOUNT_LIST = '/api/product/common/discount/list';
 
@@ -26,25 +26,15 @@ interface OfferRow {
   offer_check: number;
 }
 
-async function openOffers(page: Page, sandbox: Sandbox, params: Record<string, string>): Promise<void> {
-  await openToLogin(page);
-  await signInDirect(page, sandbox, DEMO.email);
-  await withHooks(page, (h, p) => h.toNamed('/discountPage', p), params);
-  await expect(top(page).getByTestId('discount-page')).toBeVisible();
-  await expect(top(page).getByTestId('list-shimmer')).toHaveCount(0);
-}
+const openOffers = (page: Page, sandbox: Sandbox, params: Record<string, string>) =>
+  openBackOfficeList(page, sandbox, { route: '/discountPage', testId: 'discount-page' }, params);
 
 const row = (page: Page, name: string) => top(page).getByTestId('offer-rows').getByRole('button', { name });
-const rowNames = (page: Page) =>
-  top(page).getByTestId('offer-rows').locator('.list-row-texts > :first-child');
+const rowNames = (page: Page) => listRowNames(page, 'offer-rows');
 const box = (page: Page, name: string) => top(page).getByRole('checkbox', { name });
 const offersTable = (page: Page) => withHooks(page, (h) => h.offers() as Promise<OfferRow[]>, null);
 
-async function submit(page: Page): Promise<void> {
-  // The Submit button takes one tap per 500 ms.
-  await untilTapsAct(page);
-  await top(page).getByTestId('offer-submit').click();
-}
+const submit = (page: Page) => submitForm(page, 'offer-submit');
 
 test.describe('offers in manage mode', () => {
   test('shows the add button, the search bar and value labels, and no check boxes or Continue', async ({

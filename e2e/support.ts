@@ -5,6 +5,8 @@ import { startSandbox } from '../sandbox/inProcess';
 
 export const DEMO = { email: 'demo@zembuta.test', password: 'Demo@1234' };
 export const NEW_SHOP = { email: 'newshop@zembuta.test', password: 'Demo@1234' };
+/** The account the browser-test build allows to deactivate itself (VITE_DEACTIVATION_ACCOUNT_ID). */
+export const CLOSING_SHOP = { email: 'closing@zembuta.test', password: 'Demo@1234', id: 'ZU-10003' };
 
 export interface LoggedRequest {
   method: string;
@@ -33,11 +35,13 @@ export class Sandbox {
     path: string;
     method?: string;
     times?: number;
-    mode?: 'status' | 'hang' | 'malformed';
+    mode?: 'status' | 'hang' | 'malformed' | 'delay';
     status?: number;
     body?: unknown;
     /** Carry the call out first: only its answer is lost. */
     after?: boolean;
+    /** For "delay": the route's own answer comes this many milliseconds late. */
+    ms?: number;
   }): Promise<void> {
     expect((await this.request.post('/__sandbox/fault', { data: fault })).ok()).toBe(true);
   }

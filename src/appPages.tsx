@@ -51,9 +51,19 @@ const AddDiscountPage = page(() => import('./ui/backoffice/AddDiscountPage').the
 const EditDiscountPage = page(() =>
   import('./ui/backoffice/EditDiscountPage').then((m) => m.EditDiscountPage),
 );
+const PromoCodeListPage = page(() =>
+  import('./ui/backoffice/PromoCodeListPage').then((m) => m.PromoCodeListPage),
+);
+const AddPromoCodePage = page(() =>
+  import('./ui/backoffice/AddPromoCodePage').then((m) => m.AddPromoCodePage),
+);
+const EditPromoCodePage = page(() =>
+  import('./ui/backoffice/EditPromoCodePage').then((m) => m.EditPromoCodePage),
+);
 const PaymentOptionsPage = page(() =>
   import('./ui/checkout/PaymentOptionsPage').then((m) => m.PaymentOptionsPage),
 );
+const MorePageView = page(() => import('./ui/backoffice/MorePageView').then((m) => m.MorePageView));
 const TapPageLoadingScreen = page(() =>
   import('./ui/checkout/TapPageLoadingScreen').then((m) => m.TapPageLoadingScreen),
 );
@@ -67,6 +77,9 @@ const ShareEmailScreen = page(() => import('./ui/checkout/ShareEmailScreen').the
 const ThirdPartyPage = page(() => import('./ui/checkout/ThirdPartyPage').then((m) => m.ThirdPartyPage));
 const ItemDetailsPage = page(() => import('./ui/catalogue/ItemDetailsPage').then((m) => m.ItemDetailsPage));
 const ResetPassword = page(() => import('./ui/session/ResetPassword').then((m) => m.ResetPassword));
+const PrivacyPolicyPage = page(() =>
+  import('./ui/backoffice/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
+);
 
 export interface AppRoute {
   name: RouteName;
@@ -82,9 +95,13 @@ const pages: { [R in RouteName]: (params: Params) => ReactNode } = {
   '/dashboardTabPage': () => <DashboardTabPage />,
   '/commonErrorPage': (p) => <CommonErrorPage params={p} />,
   '/paymentOptionsPage': () => <PaymentOptionsPage />,
+  '/morePage': () => <MorePageView />,
   '/discountPage': (p) => <DiscountPageListPage params={p} />,
   '/addDiscountPage': () => <AddDiscountPage />,
   '/editDiscountPage': (p) => <EditDiscountPage params={p} />,
+  '/promoCodeListPage': (p) => <PromoCodeListPage params={p} />,
+  '/addPromoCodePage': () => <AddPromoCodePage />,
+  '/editPromoCodePage': (p) => <EditPromoCodePage params={p} />,
   '/itemDetails': (p) => <ItemDetailsPage params={p} />,
   '/checkoutPage': () => <CheckoutDetailsPage />,
   '/tapLoadingPage': (p) => <TapPageLoadingScreen params={p} />,
@@ -94,6 +111,7 @@ const pages: { [R in RouteName]: (params: Params) => ReactNode } = {
   '/thirdPartyPage': () => <ThirdPartyPage />,
   '/uploadBusinessInfoPage': () => <UploadBusinessInfoPage />,
   '/mobilePayLinkLoadingPage': (p) => <MobilePayLinkLoadingPage params={p} />,
+  '/privacyPolicyPage': (p) => <PrivacyPolicyPage params={p} />,
 };
 
 /** The named routes, in table order. */

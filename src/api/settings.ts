@@ -21,7 +21,7 @@ export const Settings = {
   policySiteUrl: env.VITE_POLICY_SITE_URL || '/policy/',
   imageUploadUrl: env.VITE_IMAGE_UPLOAD_URL || '/upload/v1_1/zembuta/image/upload',
   imageUploadPreset: env.VITE_IMAGE_UPLOAD_PRESET || 'zmbtpos1',
-  /** The payment provider's live-mode prefix, put before a publish key that is not empty. */
+  /** The account whose more page offers deactivation; the back end decides whether it may. */
   deactivationAccountId: env.VITE_DEACTIVATION_ACCOUNT_ID || '',
   /**
    * The header that carries a sale's idempotency key on the posts that take money; set empty to

@@ -14,6 +14,7 @@ export interface RouteParams {
   '/dashboardTabPage': { transactionNo?: string };
   '/commonErrorPage': { errorName: string };
   '/paymentOptionsPage': None;
+  '/morePage': None;
   '/discountPage': {
     pageName: string;
     orderTotalAmount?: string;
@@ -22,6 +23,15 @@ export interface RouteParams {
   };
   '/addDiscountPage': None;
   '/editDiscountPage': { offerName: string; offerValue: string; offerID: string; offerType: string };
+  '/promoCodeListPage': { pageName: string; orderTotalAmount?: string; orderDiscountTotalAmount?: string };
+  '/addPromoCodePage': None;
+  '/editPromoCodePage': {
+    offerName: string;
+    offerValue: string;
+    offerID: string;
+    offerType: string;
+    offerDescription: string;
+  };
   '/itemDetails': { itemID: string; itemDetails?: string; itemPrice?: string };
   '/checkoutPage': None;
   '/tapLoadingPage': {
@@ -36,6 +46,7 @@ export interface RouteParams {
   '/thirdPartyPage': None;
   '/uploadBusinessInfoPage': None;
   '/mobilePayLinkLoadingPage': { receiptNumber: string };
+  '/privacyPolicyPage': { pageName: string };
 }
 
 export type RouteName = keyof RouteParams;

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOnline } from '../../platform/connectivity';
 import { DManDataBase } from '../../sqlite/database';
 import { DiscountModule } from '../../sqlite/records';
 import { type Answer, backEnd, deferred, sent } from '../../test/backEnd';
+import { messageAnswer, onlineEachCase } from '../../test/backOffice';
 import { freshStart } from '../../test/store';
 import { CANCELED_BY_DISPOSE, CancelToken } from '../../utils/cancel';
 import { box } from '../../utils/store';
@@ -33,7 +34,7 @@ const list = (...offers: string[]): Answer => ({
   body: `{"message":"ok","data":[${offers.join(',')}]}`,
 });
 
-const ok = (message: string, status = 200): Answer => ({ status, body: JSON.stringify({ message }) });
+const ok = (message: string, status = 200) => messageAnswer(status, message);
 
 function applied(id: string): DiscountModule {
   return new DiscountModule({
@@ -68,14 +69,8 @@ const table = async () => (await new DManDataBase().getDiscountOffers()).map((o)
 
 beforeEach(async () => {
   await freshStart();
-  vi.mocked(isOnline).mockReturnValue(true);
 });
-
-afterEach(async () => {
-  vi.clearAllMocks();
-  vi.restoreAllMocks();
-  await box.erase();
-});
+onlineEachCase();
 
 describe('loading the list', () => {
   it('builds unticked rows in order, ids and values in their written kind, skipping an offer without id', async () => {
@@ -138,7 +133,7 @@ describe('loading the list', () => {
   });
 
   it('a 401 ends the session', async () => {
-    backEnd(() => ({ status: 401, body: '{"message":"Unauthenticated"}' }));
+    backEnd(() => messageAnswer(401, 'Unauthenticated'));
     const { controller } = await open({ pageName: 'checkout' });
     expect(sessionLogout).toHaveBeenCalledTimes(1);
     expect(controller.offerCount).toBe(0);
@@ -338,10 +333,10 @@ describe('delete', () => {
   });
 
   it.each<[string, Answer, boolean, string[]]>([
-    ['a 401 ends the session', { status: 401, body: '{"message":"Unauthenticated"}' }, true, []],
+    ['a 401 ends the session', messageAnswer(401, 'Unauthenticated'), true, []],
     [
       'a 404 toasts the message after the "@"',
-      { status: 404, body: '{"message":"Offer not found"}' },
+      messageAnswer(404, 'Offer not found'),
       false,
       ['Offer not found'],
     ],

@@ -13,10 +13,11 @@ import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
 import { asWritten } from '../../utils/i18n';
 import { androidToast, errorWarning } from '../../utils/toast';
-import { hasNetwork, hideKeyboard } from '../../utils/utility';
+import { hideKeyboard } from '../../utils/utility';
 import { handleFailure } from '../common/failure';
 import { sessionLogout } from '../session/logout';
 import { discountPageMode, offerAmount, offerRow, orderTotalOf, type DiscountPageMode } from './discountRows';
+import { loadList, onlineForChange } from './listGuards';
 import { answerMessage } from './saveForm';
 
 const DISCOUNT_LIST_PATH = 'common/discount/list';
@@ -119,34 +120,16 @@ export class DiscountPageController {
 
   async getDiscountList(): Promise<void> {
     const ticket = ++this.loadTicket;
-    let stored: DiscountModule[];
-    let online: boolean;
-    try {
-      stored = await this.db.getDiscountOffers();
-      online = await hasNetwork();
-    } catch (e) {
-      if (this.isStale(ticket)) return;
-      this.settle(0);
-      errorWarning(errorMessage(e));
-      return;
-    }
-    if (this.isStale(ticket)) return;
-    if (!online) {
-      this.setOffline();
-      return;
-    }
-    this.startRequest();
-    let res: ApiResponse;
-    try {
-      res = await this.discountRepo.fetchAPIDetails('GET', '', DISCOUNT_LIST_PATH);
-    } catch (e) {
-      if (isCancelled(e) || this.isStale(ticket)) return;
-      this.settle(0);
-      handleFailure(e, { on401: () => void this.logout() });
-      return;
-    }
-    if (this.isStale(ticket)) return;
-    this.onList(res, stored);
+    const loaded = await loadList({
+      isStale: () => this.isStale(ticket),
+      read: () => this.db.getDiscountOffers(),
+      request: () => this.discountRepo.fetchAPIDetails('GET', '', DISCOUNT_LIST_PATH),
+      empty: () => this.settle(0),
+      offline: () => this.setOffline(),
+      started: () => this.startRequest(),
+      logout: () => void this.logout(),
+    });
+    if (loaded) this.onList(loaded.res, loaded.read);
   }
 
   private onList(res: ApiResponse, stored: DiscountModule[]): void {
@@ -231,19 +214,11 @@ export class DiscountPageController {
   }
 
   async deleteDiscountValue(offerId: string): Promise<void> {
-    let online: boolean;
-    try {
-      online = await hasNetwork();
-    } catch (e) {
-      this.progressUpdate(false);
-      errorWarning(errorMessage(e));
-      return;
-    }
-    if (!online) {
-      this.setOffline();
-      errorWarning('noInternetConnection');
-      return;
-    }
+    const ready = await onlineForChange({
+      idle: () => this.progressUpdate(false),
+      offline: () => this.setOffline(),
+    });
+    if (!ready) return;
     this.progressUpdate(true);
     let res: ApiResponse;
     try {

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOnline } from '../../platform/connectivity';
 import { navigator } from '../../routes/navigator';
 import { CANCELED_BY_USER, CancelToken } from '../../utils/cancel';
-import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
 import { sessionLogout } from '../session/logout';
 import {
@@ -13,6 +12,7 @@ import {
   type OfferFormController,
 } from './offerFormControllers';
 import { type Answer, backEnd, sent } from '../../test/backEnd';
+import { messageAnswer as answer, onlineEachCase } from '../../test/backOffice';
 
 vi.mock('../../utils/toast', () => ({ androidToast: vi.fn(), errorWarning: vi.fn() }));
 vi.mock('../../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
@@ -20,11 +20,6 @@ vi.mock('../session/logout', () => ({ sessionLogout: vi.fn(() => Promise.resolve
 
 const ADD_URL = '/api/product/v1/offer/add';
 const EDIT_URL = '/api/product/v1/offer/update';
-
-const answer = (status: number, message?: string): Answer => ({
-  status,
-  body: JSON.stringify(message === undefined ? {} : { message }),
-});
 
 function add() {
   const c = new AddDiscountController(new CancelToken());
@@ -40,15 +35,10 @@ function edit(params: Record<string, string>, token = new CancelToken()) {
 
 let back: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
-  vi.mocked(isOnline).mockReturnValue(true);
-  back = vi.spyOn(navigator, 'back').mockImplementation(() => undefined);
-});
+onlineEachCase();
 
-afterEach(async () => {
-  vi.clearAllMocks();
-  vi.restoreAllMocks();
-  await box.erase();
+beforeEach(() => {
+  back = vi.spyOn(navigator, 'back').mockImplementation(() => undefined);
 });
 
 describe('the checks, in order, on trimmed input', () => {

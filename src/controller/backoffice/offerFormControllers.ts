@@ -1,27 +1,14 @@
-import { action, makeObservable, observable } from 'mobx';
-import { ApiRepository } from '../../api/apiRepository';
-import type { ServiceKey } from '../../api/serviceKeys';
 import { AddDiscountRequest, EditDiscountRequest } from '../../api/model/discountModels';
-import { navigator, type Params } from '../../routes/navigator';
+import type { Params } from '../../routes/navigator';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
 import { readDecimal } from '../../utils/decimalText';
-import { errorMessage } from '../../utils/errorMessage';
 import { encodeJson } from '../../utils/json';
-import { box } from '../../utils/store';
 import type { TranslationKey } from '../../utils/i18n';
-import { errorWarning } from '../../utils/toast';
-import { hasNetwork, hideKeyboard } from '../../utils/utility';
-import { sessionLogout } from '../session/logout';
-import { sendSaveForm } from './saveForm';
+import { PERCENTAGE, TypeSwitchFormController } from './typeSwitchForm';
 
 const ADD_DISCOUNT_PATH = 'offer/add';
 const EDIT_DISCOUNT_PATH = 'offer/update';
-const PERCENTAGE = 'percentage';
-const PRICE = 'price';
-
-/** The type switch's two labels: "%" for a percentage, "AED" for a fixed amount. */
-export type OfferLabel = '%' | 'AED';
 
 /**
  * The toast key of the first check the trimmed input fails, or null. Only a percentage is read as
@@ -37,84 +24,19 @@ export function offerFormCheck(name: string, value: string, type: string): Trans
   return null;
 }
 
-/** What both offer forms share: the type switch, the checks, the save under the veil, the logout. */
-export abstract class OfferFormController {
-  isLoading = false;
-  tabletLayout = false;
-  /** The type sent: the one the form opened with until a label is tapped. */
-  type: string;
-  selectedLabel: OfferLabel;
-  readonly labels: readonly OfferLabel[];
-  protected readonly repo: ApiRepository;
-  protected readonly logoutRepo: ApiRepository;
-
-  protected constructor(cancelToken: CancelToken, serviceKey: ServiceKey, type: string) {
-    this.repo = new ApiRepository(serviceKey, cancelToken);
-    this.logoutRepo = new ApiRepository('logout', cancelToken);
-    this.type = type;
-    this.labels = type === PRICE ? ['AED', '%'] : ['%', 'AED'];
-    this.selectedLabel = this.labels[0];
-    makeObservable(this, {
-      isLoading: observable,
-      tabletLayout: observable,
-      type: observable,
-      selectedLabel: observable,
-      onInit: action,
-      setLoading: action,
-      selectLabel: action,
-    });
-  }
-
-  onInit(): void {
-    this.tabletLayout = box.read('isTab') === true;
-  }
-
-  setLoading(v: boolean): void {
-    this.isLoading = v;
-  }
-
-  /** A tap on a label sets its type, also on the label already selected. */
-  selectLabel(label: OfferLabel): void {
-    this.selectedLabel = label;
-    this.type = label === '%' ? PERCENTAGE : PRICE;
-  }
-
+/** What both offer forms share: a name and a value, checked in order, then saved. */
+export abstract class OfferFormController extends TypeSwitchFormController {
   /** Submit: trims, checks in order, then sends when online. */
-  async submit(name: string, value: string): Promise<void> {
-    try {
-      const trimmedName = name.trim();
-      const trimmedValue = value.trim();
-      const failed = offerFormCheck(trimmedName, trimmedValue, this.type);
-      if (failed) return errorWarning(failed);
-      hideKeyboard();
-      if (!(await hasNetwork())) return errorWarning('noInternetConnection');
-      await this.save(trimmedName, trimmedValue, this.type);
-    } catch (e) {
-      this.setLoading(false);
-      errorWarning(errorMessage(e));
-    }
+  submit(name: string, value: string): Promise<void> {
+    const trimmedName = name.trim();
+    const trimmedValue = value.trim();
+    return this.checkedSave(
+      () => offerFormCheck(trimmedName, trimmedValue, this.type),
+      () => this.save(trimmedName, trimmedValue, this.type),
+    );
   }
 
   protected abstract save(name: string, value: string, type: string): Promise<void>;
-
-  protected send(path: string, successStatus: number, body: () => string): Promise<void> {
-    return sendSaveForm({
-      repo: this.repo,
-      path,
-      body,
-      successStatus,
-      progress: (on) => this.setLoading(on),
-      close: () => navigator.back(),
-      logout: () => void this.logout(),
-    });
-  }
-
-  logout(): Promise<void> {
-    return sessionLogout(this.logoutRepo, {
-      show: () => this.setLoading(true),
-      hide: () => this.setLoading(false),
-    });
-  }
 }
 
 /** The new-offer form; it starts as a percentage. */

@@ -12,7 +12,10 @@ import './list.css';
 interface RowLook {
   picture: string;
   title: Shown;
-  subtitle: Shown;
+  /** The coloured second line; a row without one shows its title alone. */
+  subtitle?: Shown;
+  /** A grey note under the subtitle, at most two lines; none when absent or empty. */
+  detail?: Shown;
   /** An amount or a rate: kept left to right in Arabic too ("5.00 AED", not "AED 5.00"). */
   subtitleLtr?: boolean;
   tablet: boolean;
@@ -24,6 +27,7 @@ function RowBody({
   title,
   subtitle,
   subtitleLtr,
+  detail,
   tablet,
   trailing,
 }: RowLook & { trailing?: ReactNode }) {
@@ -42,15 +46,26 @@ function RowBody({
           maxLines={1}
           ellipsis
         />
-        <TextView
-          text={subtitle}
-          size={s(12, 4.5)}
-          weight={500}
-          color={AppColors.zembutaBlueColor}
-          maxLines={1}
-          ellipsis
-          style={subtitleLtr ? { direction: 'ltr', textAlign: startAlign() } : undefined}
-        />
+        {subtitle !== undefined && (
+          <TextView
+            text={subtitle}
+            size={s(12, 4.5)}
+            weight={500}
+            color={AppColors.zembutaBlueColor}
+            maxLines={1}
+            ellipsis
+            style={subtitleLtr ? { direction: 'ltr', textAlign: startAlign() } : undefined}
+          />
+        )}
+        {detail && (
+          <TextView
+            text={detail}
+            size={s(11, 4)}
+            color={AppColors.homePageSalesTitleColor}
+            maxLines={2}
+            ellipsis
+          />
+        )}
       </span>
       {trailing}
     </>
@@ -60,19 +75,32 @@ function RowBody({
 const rowPadding = (tablet: boolean) => `${h(12)} ${w(tablet ? 6 : 16)}`;
 const rowGap = (tablet: boolean) => w(tablet ? 5 : 14);
 
-/** A manage-mode row: picture, title over a coloured subtitle, a divider; a tap opens its options. */
-export function ListRow(props: RowLook & { onTap: () => unknown }) {
-  const { tablet } = props;
+/**
+ * A manage-mode row: picture, title over a coloured subtitle, a divider; a tap opens its options.
+ * A trailing control stands beside the row's tap area, with taps of its own.
+ */
+export function ListRow(props: RowLook & { onTap: () => unknown; trailing?: ReactNode }) {
+  const { tablet, trailing } = props;
+  const row = (
+    <TouchableInkWell
+      onTap={props.onTap}
+      className="list-row"
+      testId={props.testId}
+      style={{ padding: rowPadding(props.tablet), gap: rowGap(props.tablet) }}
+    >
+      <RowBody {...props} trailing={undefined} />
+    </TouchableInkWell>
+  );
   return (
     <div>
-      <TouchableInkWell
-        onTap={props.onTap}
-        className="list-row"
-        testId={props.testId}
-        style={{ padding: rowPadding(props.tablet), gap: rowGap(props.tablet) }}
-      >
-        <RowBody {...props} />
-      </TouchableInkWell>
+      {trailing ? (
+        <div className="list-row-line" style={{ paddingInlineEnd: w(tablet ? 6 : 16) }}>
+          {row}
+          {trailing}
+        </div>
+      ) : (
+        row
+      )}
       <DividerLine left={tablet ? 6 : 16} right={tablet ? 6 : 16} />
     </div>
   );

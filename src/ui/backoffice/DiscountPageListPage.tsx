@@ -1,21 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect } from 'react';
 import { DiscountPageController } from '../../controller/backoffice/discountPageController';
 import { taxAmountValue } from '../../controller/backoffice/discountRows';
-import { DebouncedButton } from '../../controls/buttons';
 import { ListHeader } from '../../controls/list/ListHeader';
 import { CheckListRow, ListRow } from '../../controls/list/ListRow';
-import { ListShimmer } from '../../controls/list/ListShimmer';
-import { EmptyView, OfflineView } from '../../controls/list/ListStateView';
-import { RowDialog } from '../../controls/list/RowDialog';
 import { SearchBox } from '../../controls/list/SearchBox';
-import { TextEditingController } from '../../utils/textHolder';
 import { navigator, type Params } from '../../routes/navigator';
-import { usePageController, usePageEntry } from '../../routes/pageHooks';
+import { usePageController } from '../../routes/pageHooks';
 import { errorWarning } from '../../utils/toast';
 import { errorMessage } from '../../utils/errorMessage';
 import { asWritten } from '../../utils/i18n';
-import { hideKeyboard } from '../../utils/utility';
+import { ListArea, RowOptions } from './BackOfficeListParts';
+import { useBackOfficeList } from './useBackOfficeList';
 import './backoffice.css';
 
 const ROW_PICTURE = 'assets/images/ic_discount_list.png';
@@ -28,40 +24,20 @@ export const DiscountPageListPage = observer(function DiscountPageListPage({ par
     DiscountPageController,
     (token) => new DiscountPageController(token, params),
   );
-  const [search] = useState(() => new TextEditingController());
-  const [options, setOptions] = useState<OfferRow | null>(null);
-  const entry = usePageEntry();
+  const list = useBackOfficeList<OfferRow>(controller);
   const tablet = controller.tabletLayout;
   const manage = controller.isManageMode;
 
-  useEffect(() => () => search.clear(), [search]);
   // The first load starts once the page is on screen: a first render React throws away (it can,
   // while a lazily loaded page arrives) must not leave a load of its own behind.
   useEffect(() => {
     void controller.getDiscountList();
   }, [controller]);
 
-  const emptySearch = () => {
-    search.clear();
-    controller.searchFilter('', 'onChange');
-  };
+  const addOffer = () => list.openAdd(() => navigator.toNamed('/addDiscountPage'));
 
-  // A form left by a session logout hands the screen to the sign-in page: nothing to reload then.
-  const openForm = async (form: Promise<unknown>) => {
-    await form;
-    if (navigator.top === entry) controller.reload();
-  };
-
-  const addOffer = () => {
-    emptySearch();
-    hideKeyboard();
-    void openForm(navigator.toNamed('/addDiscountPage'));
-  };
-
-  const editOffer = (row: OfferRow) => {
-    emptySearch();
-    setOptions(null);
-    void openForm(
+  const editOffer = (row: OfferRow) =>
+    list.openEdit(() =>
       navigator.toNamed('/editDiscountPage', {
         offerName: row.offer_name ?? '',
         offerValue: row.offer_value ?? '',
@@ -69,17 +45,16 @@ export const DiscountPageListPage = observer(function DiscountPageListPage({ par
         offerType: row.offer_type ?? '',
       }),
     );
-  };
 
   const deleteOffer = (row: OfferRow) => {
-    setOptions(null);
+    list.setOptions(null);
     controller.progressUpdate(true);
     void controller.deleteDiscountValue(row.offer_id ?? '');
   };
 
   const clearSearch = () => {
     controller.searchFilter('', '');
-    search.clear();
+    list.search.clear();
     controller.reload();
   };
 
@@ -92,10 +67,6 @@ export const DiscountPageListPage = observer(function DiscountPageListPage({ par
     navigator.back();
   };
 
-  const blurOutsideFields = (e: MouseEvent) => {
-    if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
-  };
-
   const rows = controller.offers.map((row, i) => {
     const look = {
       picture: ROW_PICTURE,
@@ -106,7 +77,7 @@ export const DiscountPageListPage = observer(function DiscountPageListPage({ par
       testId: `offer-row-${row.offer_id ?? i}`,
     };
     return manage ? (
-      <ListRow key={`${row.offer_id}-${i}`} {...look} onTap={() => setOptions(row)} />
+      <ListRow key={`${row.offer_id}-${i}`} {...look} onTap={() => list.setOptions(row)} />
     ) : (
       <CheckListRow
         key={`${row.offer_id}-${i}`}
@@ -117,33 +88,8 @@ export const DiscountPageListPage = observer(function DiscountPageListPage({ par
     );
   });
 
-  let area;
-  if (controller.isLoading) area = <ListShimmer tablet={tablet} />;
-  else if (!controller.isNetworkAvailable) area = <OfflineView tablet={tablet} />;
-  else if (controller.offerCount === 0) area = <EmptyView tablet={tablet} />;
-  else
-    area = (
-      <>
-        <div className="list-rows scroll" data-testid="offer-rows">
-          {rows}
-        </div>
-        {!manage && (
-          <div className="list-bottom-button">
-            <DebouncedButton
-              label="continue"
-              textSize={tablet ? 5 : 14}
-              onPressed={applyOffers}
-              square
-              className="wide-button"
-              testId="offer-continue"
-            />
-          </div>
-        )}
-      </>
-    );
-
   return (
-    <div className="list-page" onClick={blurOutsideFields} data-testid="discount-page">
+    <div className="list-page" onClick={list.blurOutsideFields} data-testid="discount-page">
       <ListHeader
         title="discount"
         onBack={() => navigator.cancelAndBack()}
@@ -151,35 +97,26 @@ export const DiscountPageListPage = observer(function DiscountPageListPage({ par
         picture="assets/images/ic_discount_details.png"
         add={manage ? { label: 'addDiscount', onTap: addOffer, testId: 'offer-add' } : undefined}
       />
-      {manage && (
-        <SearchBox
-          controller={search}
-          showClear={controller.searchText !== ''}
-          onChanged={(text) => controller.searchFilter(text, 'onChange')}
-          onSearch={(text) => controller.searchFilter(text, 'onSearch')}
-          onClear={clearSearch}
+      {manage && <SearchBox {...list.searchBox} onClear={clearSearch} />}
+      <div className="list-area">
+        <ListArea
           tablet={tablet}
+          loading={controller.isLoading}
+          online={controller.isNetworkAvailable}
+          count={controller.offerCount}
+          rows={rows}
+          rowsTestId="offer-rows"
+          onContinue={manage ? undefined : applyOffers}
+          continueTestId="offer-continue"
         />
-      )}
-      <div className="list-area">{area}</div>
-      <RowDialog
-        open={options !== null}
+      </div>
+      <RowOptions
+        row={list.options}
         tablet={tablet}
-        onClose={() => setOptions(null)}
-        entries={[
-          {
-            label: 'edit',
-            picture: 'assets/images/ic_edit.png',
-            onTap: () => options && editOffer(options),
-            testId: 'offer-edit',
-          },
-          {
-            label: 'delete',
-            picture: 'assets/images/ic_delete.png',
-            onTap: () => options && deleteOffer(options),
-            testId: 'offer-delete',
-          },
-        ]}
+        onClose={() => list.setOptions(null)}
+        onEdit={editOffer}
+        onDelete={deleteOffer}
+        testPrefix="offer"
       />
     </div>
   );
