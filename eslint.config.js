@@ -12,8 +12,10 @@ const LAYERS = {
   routes: ['utils', 'platform'],
   api: ['utils', 'platform'],
   sqlite: ['utils', 'platform'],
-  controller: ['api', 'sqlite', 'routes', 'utils', 'platform'],
-  service: ['controller', 'api', 'sqlite', 'routes', 'utils', 'platform'],
+  // The report writer runs in a worker of its own: it knows only plain helpers.
+  pdf: ['utils', 'platform'],
+  controller: ['api', 'sqlite', 'pdf', 'routes', 'utils', 'platform'],
+  service: ['controller', 'api', 'sqlite', 'pdf', 'routes', 'utils', 'platform'],
   controls: ['routes', 'utils', 'platform'],
   // Pages read records of the back end, never the cart database or the client itself.
   ui: ['controller', 'controls', 'routes', 'api/model', 'utils', 'platform'],
