@@ -15,6 +15,7 @@ import {
   wrapped,
 } from './checkout-testing';
 import { testSandbox } from './testing';
+import { CASHIER, replaceHistory } from './transactions-testing';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
@@ -179,6 +180,21 @@ describe('receipt sharing', () => {
     await checkout();
     const answer = await get(path);
     expect([answer.status, answer.json.message]).toEqual([status, message]);
+  });
+
+  it("sends the receipt of a past transaction by its number, within the user's own branch", async () => {
+    const sb = testSandbox();
+    await replaceHistory(sb, [
+      { no: 'ZH-MARINA', location_id: 11 },
+      { no: 'ZH-JLT', location_id: 12 },
+    ]);
+    const send = async (email: string, no: string) => {
+      const who = await sb.signIn(email);
+      return (await sb.call('GET', shareCall(no, { email: 'a@b.co' }), { headers: who.headers })).status;
+    };
+    expect(await send('demo@zembuta.test', 'ZH-MARINA')).toBe(200);
+    expect(await send(CASHIER, 'ZH-JLT')).toBe(200);
+    expect(await send(CASHIER, 'ZH-MARINA')).toBe(404);
   });
 
   it("does not find another merchant's receipt", async () => {

@@ -120,15 +120,20 @@ export function register(app: SandboxApp, state: SandboxState): void {
 
   app.post(at('/session'), async (c) => {
     const body = (await readJsonObject(c)) ?? {};
-    const merchant = state.merchantByEmail(textField(body, 'email'));
-    if (!merchant) return sendMessage(c, 404, 'No merchant with this email');
+    const account = state.accountByEmail(textField(body, 'email'));
+    if (!account) return sendMessage(c, 404, 'No merchant with this email');
+    const { merchant, staff } = account;
     if (isDeactivated(merchant)) return sendMessage(c, 403, DEACTIVATED_MESSAGE);
-    const session = state.openSession(merchant, {
-      playerId: textField(body, 'player_id') || 'sandbox-player',
-      deviceId: 'sandbox-device',
-      platform: 'android',
-    });
-    return sendJson(c, 200, { message: 'Login successfully', data: loginData(merchant, session) });
+    const session = state.openSession(
+      merchant,
+      {
+        playerId: textField(body, 'player_id') || 'sandbox-player',
+        deviceId: 'sandbox-device',
+        platform: 'android',
+      },
+      staff,
+    );
+    return sendJson(c, 200, { message: 'Login successfully', data: loginData(merchant, session, staff) });
   });
 
   app.get(at('/menu'), (c) => sendJson(c, 200, { data: menuJson(state) }));

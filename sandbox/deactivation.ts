@@ -11,7 +11,8 @@ export function isDeactivated(merchant: Merchant): boolean {
 export function deactivate(state: SandboxState, merchant: Merchant): void {
   merchant.user.account_status = DEACTIVATED;
   for (const [token, session] of state.sessions) {
-    if (session.userNo === merchant.user.user_no) state.sessions.delete(token);
+    // Its staff sign in to the same account, so their sessions end too.
+    if (state.merchantOf(session) === merchant) state.sessions.delete(token);
   }
 }
 

@@ -20,6 +20,9 @@ const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST }, (in
     `  demo sign-in (business details missing):  ${settings.newShopEmail} / ${settings.demoPassword}`,
   );
   console.log(
+    `  cashier sign-in (sees one branch of the demo café): ${settings.cashierEmail} / ${settings.demoPassword}`,
+  );
+  console.log(
     `  sign-in that may deactivate itself (in the browser-test build): ${settings.closingShopEmail} / ${settings.demoPassword}`,
   );
   console.log(`  one-time codes for password reset: GET /__sandbox/otp?email=...`);

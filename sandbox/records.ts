@@ -59,10 +59,39 @@ interface LoginExtras {
   plan_status: JsonNum;
 }
 
+/** Someone who signs in to a merchant's account in a narrower role, such as a branch's cashier. */
+export interface StaffMember {
+  password: string;
+  id: JsonNum;
+  user_no: string;
+  role_id: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone_number: string;
+  /** The one branch whose sales the member makes and sees. */
+  location_credential_id: number;
+}
+
 export interface Merchant {
   password: string;
   user: UserDetails;
   login: LoginExtras;
+  staff?: StaffMember[];
+}
+
+/** A staff member's user record: the business's own, with the member's person and role. */
+export function staffUserDetails(merchant: Merchant, member: StaffMember): UserDetails {
+  return {
+    ...merchant.user,
+    id: member.id,
+    user_no: member.user_no,
+    role_id: member.role_id,
+    first_name: member.first_name,
+    last_name: member.last_name,
+    email: member.email,
+    phone_number: member.phone_number,
+  };
 }
 
 function absoluteUrl(address: string, origin: string): string {

@@ -1,9 +1,12 @@
 import type { Hono, MiddlewareHandler } from 'hono';
 import { sendMessage } from './json';
-import type { Merchant } from './records';
+import type { Merchant, StaffMember } from './records';
 import type { SandboxState, Session } from './state';
 
-export type SandboxEnv = { Variables: { session: Session; merchant: Merchant } };
+export type SandboxEnv = {
+  /** staff is undefined when the merchant itself signed in. */
+  Variables: { session: Session; merchant: Merchant; staff: StaffMember | undefined };
+};
 export type SandboxApp = Hono<SandboxEnv>;
 
 export const SERVICE_BASES = {
@@ -30,6 +33,7 @@ export function requireSession(state: SandboxState): MiddlewareHandler<SandboxEn
     }
     c.set('session', session);
     c.set('merchant', merchant);
+    c.set('staff', state.staffOf(session));
     await next();
   };
 }

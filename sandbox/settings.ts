@@ -21,6 +21,8 @@ export interface SandboxSettings {
   newShopEmail: string;
   /** The account the browser-test build lets deactivate itself. */
   closingShopEmail: string;
+  /** A cashier of one of the café's two branches. */
+  cashierEmail: string;
   demoPassword: string;
   menu: MenuName;
 }
@@ -33,6 +35,7 @@ const DEFAULT_SETTINGS: SandboxSettings = {
   demoEmail: 'demo@zembuta.test',
   newShopEmail: 'newshop@zembuta.test',
   closingShopEmail: 'closing@zembuta.test',
+  cashierEmail: 'cashier@zembuta.test',
   demoPassword: 'Demo@1234',
   menu: 'demo',
 };

@@ -2,7 +2,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { DEMO_CAFE_LOGO_NAME, DEMO_CAFE_LOGO_SVG } from './fixtures/logo';
 import { seedMerchants } from './fixtures/merchants';
 import { loadMenu, type Menu } from './menu';
-import type { Merchant } from './records';
+import type { Merchant, StaffMember } from './records';
 import type { MenuName, SandboxSettings } from './settings';
 
 export interface Session {
@@ -113,15 +113,40 @@ export class SandboxState {
     return key ? this.merchants.find((m) => emailKey(m.user.email) === key) : undefined;
   }
 
-  merchantOf(session: Session): Merchant | undefined {
-    return this.merchants.find((m) => m.user.user_no === session.userNo);
+  /** Whoever signs in with this address: a merchant, or one of its staff with the merchant beside. */
+  accountByEmail(email: string): { merchant: Merchant; staff?: StaffMember } | undefined {
+    const merchant = this.merchantByEmail(email);
+    if (merchant) return { merchant };
+    const key = emailKey(email);
+    if (!key) return undefined;
+    for (const m of this.merchants) {
+      const staff = m.staff?.find((s) => emailKey(s.email) === key);
+      if (staff) return { merchant: m, staff };
+    }
+    return undefined;
   }
 
-  openSession(merchant: Merchant, device: Pick<Session, 'playerId' | 'deviceId' | 'platform'>): Session {
+  /** The merchant whose account the session uses, whether its owner or staff signed in. */
+  merchantOf(session: Session): Merchant | undefined {
+    return this.merchants.find(
+      (m) => m.user.user_no === session.userNo || m.staff?.some((s) => s.user_no === session.userNo),
+    );
+  }
+
+  /** The staff member signed in, or undefined for the merchant itself. */
+  staffOf(session: Session): StaffMember | undefined {
+    return this.merchantOf(session)?.staff?.find((s) => s.user_no === session.userNo);
+  }
+
+  openSession(
+    merchant: Merchant,
+    device: Pick<Session, 'playerId' | 'deviceId' | 'platform'>,
+    staff?: StaffMember,
+  ): Session {
     const session: Session = {
       authToken: randomUUID(),
       authentication: randomBytes(32).toString('base64url'),
-      userNo: merchant.user.user_no,
+      userNo: staff ? staff.user_no : merchant.user.user_no,
       ...device,
     };
     this.sessions.set(session.authToken, session);

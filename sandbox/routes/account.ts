@@ -1,20 +1,29 @@
 import type { Context } from 'hono';
 import { DEACTIVATED_MESSAGE, isDeactivated } from '../deactivation';
 import { integerField, readJsonObject, sendJson, sendMessage, textField } from '../json';
-import { userDetailsJson, type Merchant } from '../records';
+import { staffUserDetails, userDetailsJson, type Merchant, type StaffMember } from '../records';
 import { requireSession, route, type SandboxApp, type SandboxEnv } from '../session';
+import { branchesOf } from '../transaction-history';
 import { EMAIL_SHAPE, emailKey, OTP_MAX_WRONG_TRIES, type SandboxState, type Session } from '../state';
 
-export function loginData(merchant: Merchant, session: Session) {
+/** Where the person signs in: a staff member's own branch, else the merchant's location. */
+function locationOf(merchant: Merchant, staff: StaffMember | undefined): string {
+  if (!staff) return merchant.login.location;
+  const own = branchesOf(merchant).find((b) => b.location_credential_id === staff.location_credential_id);
+  return own?.location_name ?? merchant.login.location;
+}
+
+export function loginData(merchant: Merchant, session: Session, staff?: StaffMember) {
   return {
-    user_no: merchant.user.user_no,
+    // A staff member's own number: it is what the app sends back as the customer id.
+    user_no: session.userNo,
     merchant_no: merchant.user.merchant_no,
     zembuta_merchant_no: merchant.login.zembuta_merchant_no,
     auth_token: session.authToken,
     authentication: session.authentication,
     platform: session.platform,
     plan_expire: merchant.login.plan_expire,
-    location: merchant.login.location,
+    location: locationOf(merchant, staff),
     plan_status: merchant.login.plan_status,
   };
 }
@@ -34,15 +43,21 @@ function login(state: SandboxState) {
     if (!email) return sendMessage(c, 422, 'The email field is required');
     if (!password) return sendMessage(c, 422, 'The password field is required');
     if (!textField(body, 'player_id')) return sendMessage(c, 422, 'The player id field is required');
-    const merchant = state.merchantByEmail(email);
-    if (!merchant || merchant.password !== password) return sendMessage(c, 422, 'Invalid email or password');
+    const account = state.accountByEmail(email);
+    if (!account || (account.staff ?? account.merchant).password !== password)
+      return sendMessage(c, 422, 'Invalid email or password');
+    const { merchant, staff } = account;
     if (isDeactivated(merchant)) return sendMessage(c, 403, DEACTIVATED_MESSAGE);
-    const session = state.openSession(merchant, {
-      playerId: textField(body, 'player_id'),
-      deviceId: textField(body, 'device_id'),
-      platform: textField(body, 'platform') || 'android',
-    });
-    return sendJson(c, 200, { message: 'Login successfully', data: loginData(merchant, session) });
+    const session = state.openSession(
+      merchant,
+      {
+        playerId: textField(body, 'player_id'),
+        deviceId: textField(body, 'device_id'),
+        platform: textField(body, 'platform') || 'android',
+      },
+      staff,
+    );
+    return sendJson(c, 200, { message: 'Login successfully', data: loginData(merchant, session, staff) });
   };
 }
 
@@ -129,10 +144,10 @@ export function register(app: SandboxApp, state: SandboxState): void {
 
   app.get(route('user', 'v1/pos/user-detail'), signedIn, (c) => {
     const origin = new URL(c.req.url).origin;
-    return sendJson(c, 200, {
-      message: 'User details',
-      data: userDetailsJson(c.get('merchant').user, origin),
-    });
+    const merchant = c.get('merchant');
+    const staff = c.get('staff');
+    const user = staff ? staffUserDetails(merchant, staff) : merchant.user;
+    return sendJson(c, 200, { message: 'User details', data: userDetailsJson(user, origin) });
   });
 
   app.post(route('user', 'pos_app/update/business-info'), signedIn, updateBusinessInfo());

@@ -8,6 +8,7 @@ import { ledgerOf, type Transaction } from '../sales';
 import { requireSession, route, type SandboxApp, type SandboxEnv } from '../session';
 import { EMAIL_SHAPE, type SandboxState } from '../state';
 import { idempotent } from '../idempotency';
+import { historyOf, noteSaleBranch, visibleTo } from '../transaction-history';
 import * as controls from './checkout-controls';
 import * as payments from './checkout-payments';
 
@@ -61,6 +62,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
         tap = paid.ok;
       }
       const transaction = placeOrder(merchant, state.nowIso(), parsed.ok, priced.ok, tap);
+      noteSaleBranch(merchant, transaction.transaction_no, c.get('staff'));
       return orderAnswer(c, placedMessage(transaction), transaction);
     }),
   );
@@ -74,21 +76,26 @@ export function register(app: SandboxApp, state: SandboxState): void {
       const merchant = c.get('merchant');
       const refused = checkExtrasOrder(merchant, parsed.ok);
       if (refused) return refuse(c, refused);
-      return orderAnswer(c, 'Order placed successfully', placeExtras(merchant, state.nowIso(), parsed.ok));
+      const transaction = placeExtras(merchant, state.nowIso(), parsed.ok);
+      noteSaleBranch(merchant, transaction.transaction_no, c.get('staff'));
+      return orderAnswer(c, 'Order placed successfully', transaction);
     }),
   );
 
   // Reached through the paged client's full base address, which carries "v1/".
   const share = (c: Context<SandboxEnv>) => {
     const ledger = ledgerOf(c.get('merchant'));
-    const receipt = c.req.param('receipt');
-    const transaction = ledger.transactions.find((t) => t.receipt_no === receipt);
-    if (!transaction) return sendMessage(c, 404, 'Receipt not found');
+    const receipt = c.req.param('receipt') ?? '';
+    // The receipt screen after a sale names its receipt; the transaction details name the transaction.
+    const sold = ledger.transactions.find((t) => t.receipt_no === receipt)?.receipt_no;
+    const past = historyOf(c.get('merchant'), state.now()).byNo.get(receipt);
+    const shared = sold ?? (past && visibleTo(past, c.get('staff')) ? past.transaction_no : undefined);
+    if (shared === undefined) return sendMessage(c, 404, 'Receipt not found');
     const target = shareTarget(c.req.query('q'));
     if ('error' in target) return refuse(c, target.error);
     const mobile = 'mobile' in target ? target.mobile : null;
     const email = 'email' in target ? target.email : null;
-    ledger.shares.push({ receipt_no: transaction.receipt_no, mobile, email, created_at: state.nowIso() });
+    ledger.shares.push({ receipt_no: shared, mobile, email, created_at: state.nowIso() });
     return sendMessage(c, 200, `Receipt sent to ${mobile ?? email}`);
   };
   app.get(route('transaction', 'v1/share/receipt-v1/'), signedIn, (c) =>

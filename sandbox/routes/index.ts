@@ -6,6 +6,7 @@ import * as catalogue from './catalogue';
 import * as checkout from './checkout';
 import * as deactivation from './deactivation';
 import * as promoCodes from './promo-codes';
+import * as transactions from './transactions';
 import * as upload from './upload';
 
 /** One entry per back-end family; a new family adds its file here. */
@@ -16,5 +17,6 @@ export const FAMILIES: { register(app: SandboxApp, state: SandboxState): void }[
   checkout,
   deactivation,
   promoCodes,
+  transactions,
   upload,
 ];
