@@ -145,6 +145,12 @@ export default defineConfig(({ mode }) => ({
     precompress(),
   ],
   publicDir: 'public',
+  worker: {
+    format: 'es',
+    // The report worker's PDF library imports these only to draw HTML and SVG, which the report
+    // never asks of it: left out, they are neither bundled nor precached.
+    rolldownOptions: { external: ['html2canvas', 'dompurify', 'canvg'] },
+  },
   define: {
     // Test-only hooks exist in the browser-test build alone.
     __TEST_HOOKS__: JSON.stringify(mode === 'e2e' || mode === 'test'),

@@ -1,6 +1,8 @@
 import { runMenuBench } from './menu';
+import { runPdfBench } from './pdf';
 import { runStartupBench } from './startup';
 
 // Every benchmark under bench/, each printing its figures.
 await runStartupBench();
 await runMenuBench();
+await runPdfBench();

@@ -16,6 +16,10 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_UPLOAD_PRESET?: string;
   readonly VITE_IMAGE_UPLOAD_CLOUD?: string;
   readonly VITE_DEACTIVATION_ACCOUNT_ID?: string;
+  readonly VITE_PDF_SUPPLIER_NAME?: string;
+  readonly VITE_PDF_SUPPLIER_TRN?: string;
+  readonly VITE_PDF_SUPPLIER_EMAIL?: string;
+  readonly VITE_PDF_SUPPLIER_MOBILE?: string;
   readonly VITE_IDEMPOTENCY_HEADER?: string;
   readonly VITE_CONNECTIVITY_PROBE_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
