@@ -166,3 +166,47 @@ describe('what a paged request yields', () => {
     expect(isCancelled(await pending)).toBe(true);
   });
 });
+
+describe('a paged request read as text', () => {
+  it.each<[string, Reply]>([
+    ['a JSON answer', { status: 200, body: '{"data":{"total_count":12,"order_total":12.0,"n":"نقد"}}' }],
+    ['an answer of another type', { status: 200, body: 'not json {', type: 'text/plain' }],
+    ['a 201', { status: 201, body: '{"message":"made"}' }],
+  ])('%s comes back as the very text received, numbers as written', async (_, r) => {
+    reply = () => r;
+    await expect(new ApiServices().getPaginationText(url())).resolves.toBe(r.body);
+  });
+
+  it('a 200 whose JSON does not read is still its text: the reader decides', async () => {
+    reply = () => ({ status: 200, body: '{"data":' });
+    await expect(new ApiServices().getPaginationText(url())).resolves.toBe('{"data":');
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a 422 with its message', { status: 422, body: '{"message":"Bad branch"}' }, '422@Bad branch'],
+    ['a 401', { status: 401, body: '{}' }, '401@Something went wrong'],
+  ])('%s fails as the decoded call does', async (_, r, text) => {
+    reply = () => r;
+    const failure = await new ApiServices().getPaginationText(url()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).message).toBe(text);
+  });
+
+  it('an answer that hangs: null once 30 seconds have passed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    reply = () => ({ status: 200, body: '', hang: true });
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    const pending = new ApiServices().getPaginationText(url());
+    await reached;
+    vi.advanceTimersByTime(30_000);
+    await expect(pending).resolves.toBeNull();
+  });
+
+  it('a page cancelled before the request starts sends nothing and fails as cancelled', async () => {
+    const page = new AbortController();
+    page.abort('Request canceled by dispose');
+    const failure = await new ApiServices().getPaginationText(url(), page.signal).catch((e: unknown) => e);
+    expect(isCancelled(failure)).toBe(true);
+    expect(seen).toHaveLength(0);
+  });
+});

@@ -12,8 +12,8 @@ export const Settings = {
   productServiceUrl: base(env.VITE_PRODUCT_SERVICE_URL, '/api/product/'),
   transactionServiceUrl: base(env.VITE_TRANSACTION_SERVICE_URL, '/api/transaction/'),
   generalServiceUrl: base(env.VITE_GENERAL_SERVICE_URL, '/api/general/'),
-  transactionReportUrl:
-    env.VITE_TRANSACTION_REPORT_URL || '/api/transaction/v1/pos_app/v1/transactions/report',
+  /** The base address of the transaction report; the list adds the endpoint and its "q". */
+  transactionReportUrl: base(env.VITE_TRANSACTION_REPORT_URL, '/api/transaction/v1/'),
   /** The base address of receipt sharing; the screen adds the endpoint and the receipt. */
   receiptShareUrl: base(env.VITE_RECEIPT_SHARE_URL, '/api/transaction/v1/'),
   customerListUrl: env.VITE_CUSTOMER_LIST_URL || '/api/user/v1/customer/list',
