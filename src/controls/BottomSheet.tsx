@@ -5,18 +5,37 @@ import { hideKeyboard } from '../utils/utility';
 import { InlineIcon } from './InlineIcon';
 import './modal.css';
 
-/** A panel that slides up from the bottom over a backdrop; the backdrop and the system back close it. */
+/**
+ * A panel that slides up from the bottom over a backdrop; the backdrop and the system back close it.
+ * With a title action the close icon takes a row of its own above the title and its action.
+ */
 export function BottomSheet(props: {
   title: TranslationKey;
   onClose: () => void;
   testId: string;
   children: ReactNode;
+  /** A control at the end of the title row. */
+  titleAction?: ReactNode;
+  /** Content that may be taller than the screen: the panel scrolls inside the window. */
+  tall?: boolean;
 }) {
   const close = () => {
     hideKeyboard();
     props.onClose();
   };
   useBackLayer(true, close);
+  const heading = <h3 className="modal-title modal-grow">{tr(props.title)}</h3>;
+  const closeButton = (
+    <button
+      type="button"
+      className="modal-icon-button"
+      aria-label={tr('cancel')}
+      data-testid={`${props.testId}-close`}
+      onClick={close}
+    >
+      <InlineIcon name="ic_cancel.png" size="1.3em" />
+    </button>
+  );
   return (
     <div
       className="modal-backdrop"
@@ -25,19 +44,26 @@ export function BottomSheet(props: {
         if (e.target === e.currentTarget) close();
       }}
     >
-      <div className="modal-sheet" role="dialog" data-testid={props.testId}>
-        <div className="modal-row">
-          <h3 className="modal-title modal-grow">{tr(props.title)}</h3>
-          <button
-            type="button"
-            className="modal-icon-button"
-            aria-label={tr('cancel')}
-            data-testid={`${props.testId}-close`}
-            onClick={close}
-          >
-            <InlineIcon name="ic_cancel.png" size="1.3em" />
-          </button>
-        </div>
+      <div
+        className={props.tall ? 'modal-sheet modal-sheet-tall' : 'modal-sheet'}
+        role="dialog"
+        aria-label={tr(props.title)}
+        data-testid={props.testId}
+      >
+        {props.titleAction ? (
+          <>
+            <div className="modal-row modal-end">{closeButton}</div>
+            <div className="modal-row">
+              {heading}
+              {props.titleAction}
+            </div>
+          </>
+        ) : (
+          <div className="modal-row">
+            {heading}
+            {closeButton}
+          </div>
+        )}
         {props.children}
       </div>
     </div>

@@ -12,18 +12,32 @@ export interface ListHeaderProps {
   onBack: () => void;
   tablet: boolean;
   /** The picture at the end of the title line. */
-  picture: string;
+  picture?: string;
   /** The add button under the title, shown when given (manage mode). */
   add?: { label: Shown; onTap: () => unknown; testId?: string };
+  /** Icon buttons at the end of the title line, in reading order; each takes one tap per lock time. */
+  actions?: readonly HeaderAction[];
 }
 
-/** A list page's header band: back arrow, title, the add button under it, a picture at the end. */
+interface HeaderAction {
+  picture: string;
+  /** What the icon is called aloud. */
+  label: Shown;
+  onTap: () => unknown;
+  testId?: string;
+}
+
+/**
+ * A list page's header band: back arrow, title, the add button under it, a picture or icon
+ * buttons at the end.
+ */
 export const ListHeader = observer(function ListHeader({
   title,
   onBack,
   tablet,
   picture,
   add,
+  actions,
 }: ListHeaderProps) {
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
   return (
@@ -72,7 +86,27 @@ export const ListHeader = observer(function ListHeader({
           </TouchableInkWell>
         )}
       </div>
-      <ImageView source={picture} width={s(64, 22)} height={add ? 72 : 40} className="list-header-picture" />
+      {actions?.map((action) => (
+        <TouchableInkWell
+          key={action.picture}
+          onTap={action.onTap}
+          label={action.label}
+          testId={action.testId}
+          radius={20}
+          className="list-header-action"
+          style={{ width: r(40), height: r(40) }}
+        >
+          <ImageView source={action.picture} width={s(24, 8)} height={s(24, 8)} uniform />
+        </TouchableInkWell>
+      ))}
+      {picture && (
+        <ImageView
+          source={picture}
+          width={s(64, 22)}
+          height={add ? 72 : 40}
+          className="list-header-picture"
+        />
+      )}
     </div>
   );
 });

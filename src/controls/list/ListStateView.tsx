@@ -28,12 +28,18 @@ function StateView({
   );
 }
 
+/** The message under a state view's animation; the view's own text when none is given or it is empty. */
+interface StateText {
+  tablet: boolean;
+  text?: Shown;
+}
+
 /** What a list shows when a load found no network. */
-export function OfflineView({ tablet }: { tablet: boolean }) {
+export function OfflineView({ tablet, text }: StateText) {
   return (
     <StateView
       animation="assets/lottie/ic_no_internet_connection.json"
-      text="noInternetConnection"
+      text={text || 'noInternetConnection'}
       tablet={tablet}
       testId="list-offline"
     />
@@ -41,11 +47,11 @@ export function OfflineView({ tablet }: { tablet: boolean }) {
 }
 
 /** What a list shows when a load gave no rows (or failed). */
-export function EmptyView({ tablet }: { tablet: boolean }) {
+export function EmptyView({ tablet, text }: StateText) {
   return (
     <StateView
       animation="assets/lottie/ic_no_data_found.json"
-      text="noDataFound"
+      text={text || 'noDataFound'}
       tablet={tablet}
       testId="list-empty"
     />

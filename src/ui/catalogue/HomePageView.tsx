@@ -18,7 +18,7 @@ import { sizesFor, tileRowHeight, type HomeSizes } from './home/homeSizes';
 import { ItemTile } from './home/ItemTile';
 import { NoDataView } from './home/NoDataView';
 import { SearchBox } from './home/SearchBox';
-import { WindowedList } from './home/WindowedList';
+import { WindowedList } from '../../controls/list/WindowedList';
 import { DESIGN_HEIGHT } from '../../utils/scale';
 import './catalogue.css';
 

@@ -1,0 +1,180 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WindowedList, type LoadMoreState } from './WindowedList';
+
+interface Row {
+  id: number;
+}
+
+const ROW_HEIGHT = 50;
+const rows = (from: number, to: number): Row[] =>
+  Array.from({ length: to - from }, (_, i) => ({ id: from + i }));
+
+/** The footer's watcher: the test says when the footer comes into view. */
+class FakeIntersectionObserver {
+  static last: FakeIntersectionObserver | null = null;
+  targets: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.last = this;
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  disconnect() {
+    this.targets = [];
+  }
+  show(inView: boolean) {
+    const entries = this.targets.map((target) => ({ target, isIntersecting: inView }));
+    act(() => this.callback(entries as unknown as IntersectionObserverEntry[], this as never));
+  }
+}
+
+beforeEach(() => {
+  FakeIntersectionObserver.last = null;
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function List({
+  items,
+  state,
+  onEnd = () => undefined,
+}: {
+  items: Row[];
+  state?: LoadMoreState;
+  onEnd?: () => unknown;
+}) {
+  return (
+    <WindowedList
+      items={items}
+      rowHeight={ROW_HEIGHT}
+      renderRow={(row) => <span data-testid="row">{`row ${row.id}`}</span>}
+      loadMore={state ? { state, onEnd, height: '60px' } : undefined}
+      testId="list"
+    />
+  );
+}
+
+const drawn = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+
+/** The list box's scroll position, which the test window does not keep by itself. */
+function scrollBox() {
+  const box = screen.getByTestId('list');
+  let top = 0;
+  const writes: number[] = [];
+  Object.defineProperty(box, 'scrollTop', {
+    configurable: true,
+    get: () => top,
+    set: (v: number) => {
+      writes.push(v);
+      top = v;
+    },
+  });
+  return {
+    writes,
+    scrollTo(to: number) {
+      top = to;
+      fireEvent.scroll(box);
+    },
+  };
+}
+
+describe('the rows drawn', () => {
+  it('with 10,000 rows draws only a few dozen, following the scroll', () => {
+    render(<List items={rows(0, 10_000)} />);
+    expect(drawn()[0]).toBe('row 0');
+    expect(drawn().length).toBeLessThan(40);
+    scrollBox().scrollTo(ROW_HEIGHT * 9_000);
+    expect(drawn()).toContain('row 9000');
+    expect(drawn()).not.toContain('row 0');
+    expect(document.querySelectorAll('.windowed-row').length).toBeLessThan(40);
+  });
+
+  it('keeps its place when a page is appended, and goes back to the top when the list is replaced', () => {
+    const first = rows(0, 100);
+    const { rerender } = render(<List items={first} />);
+    const box = scrollBox();
+    box.scrollTo(ROW_HEIGHT * 60);
+    expect(drawn()).toContain('row 60');
+
+    rerender(<List items={[...first, ...rows(100, 110)]} />);
+    expect(box.writes).toEqual([]);
+    expect(drawn()).toContain('row 60');
+    expect(screen.getByTestId('list').firstElementChild).toHaveProperty(
+      'style.height',
+      `${110 * ROW_HEIGHT}px`,
+    );
+
+    // A new page 1: other rows, though the first ones read alike.
+    rerender(<List items={rows(0, 100)} />);
+    expect(box.writes).toEqual([0]);
+    expect(drawn()[0]).toBe('row 0');
+  });
+
+  it('a list cut shorter from its end is a new list too', () => {
+    const first = rows(0, 100);
+    const { rerender } = render(<List items={first} />);
+    const box = scrollBox();
+    box.scrollTo(ROW_HEIGHT * 60);
+    rerender(<List items={first.slice(0, 50)} />);
+    expect(box.writes).toEqual([0]);
+  });
+});
+
+describe('the load-more footer', () => {
+  const footer = () => screen.getByTestId('load-more-footer');
+
+  it.each<[LoadMoreState, boolean]>([
+    ['idle', false],
+    ['loading', true],
+    ['noMore', false],
+  ])('in the state "%s" shows a spinner: %s, and stands 60 high at the end', (state, spinner) => {
+    render(<List items={rows(0, 20)} state={state} />);
+    expect(footer().querySelector('[role="progressbar"]') !== null).toBe(spinner);
+    expect(footer().style.height).toBe('60px');
+    expect(footer().previousElementSibling?.className).toBe('windowed-track');
+  });
+
+  it.each<[LoadMoreState, number]>([
+    ['idle', 1],
+    ['loading', 0],
+    ['noMore', 0],
+  ])('coming into view while "%s" asks for more %i time(s)', (state, asks) => {
+    const onEnd = vi.fn();
+    render(<List items={rows(0, 20)} state={state} onEnd={onEnd} />);
+    const watcher = FakeIntersectionObserver.last;
+    expect(watcher?.targets).toEqual([footer()]);
+    watcher?.show(true);
+    watcher?.show(true);
+    expect(onEnd).toHaveBeenCalledTimes(asks);
+  });
+
+  it('leaving view asks nothing; a page that ended with the footer still in view asks again', () => {
+    const onEnd = vi.fn();
+    const first = rows(0, 5);
+    const { rerender } = render(<List items={first} state="idle" onEnd={onEnd} />);
+    FakeIntersectionObserver.last?.show(false);
+    expect(onEnd).not.toHaveBeenCalled();
+    FakeIntersectionObserver.last?.show(true);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+
+    rerender(<List items={first} state="loading" onEnd={onEnd} />);
+    // The next page was short: the footer is still inside the list box.
+    const box = screen.getByTestId('list');
+    vi.spyOn(box, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 600));
+    vi.spyOn(footer(), 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 500, 400, 60));
+    rerender(<List items={[...first, ...rows(5, 8)]} state="idle" onEnd={onEnd} />);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+
+    // Once the footer is out of view, only scrolling to it asks.
+    rerender(<List items={[...first, ...rows(5, 8)]} state="loading" onEnd={onEnd} />);
+    vi.spyOn(footer(), 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 900, 400, 60));
+    rerender(<List items={[...first, ...rows(5, 18)]} state="idle" onEnd={onEnd} />);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+});
