@@ -80,6 +80,20 @@ const ResetPassword = page(() => import('./ui/session/ResetPassword').then((m) =
 const PrivacyPolicyPage = page(() =>
   import('./ui/backoffice/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
 );
+const TransactionListPage = page(() =>
+  import('./ui/transactions/TransactionListPage').then((m) => m.TransactionListPage),
+);
+const RefundAmountPayment = page(() =>
+  import('./ui/transactions/RefundAmountPayment').then((m) => m.RefundAmountPayment),
+);
+const TransactionsDetailsPage = page(() =>
+  import('./ui/transactions/TransactionsDetailsPage').then((m) => m.TransactionsDetailsPage),
+);
+const PaymentLaterTransactionsDetailsPage = page(() =>
+  import('./ui/transactions/PaymentLaterTransactionsDetailsPage').then(
+    (m) => m.PaymentLaterTransactionsDetailsPage,
+  ),
+);
 
 export interface AppRoute {
   name: RouteName;
@@ -112,6 +126,11 @@ const pages: { [R in RouteName]: (params: Params) => ReactNode } = {
   '/uploadBusinessInfoPage': () => <UploadBusinessInfoPage />,
   '/mobilePayLinkLoadingPage': (p) => <MobilePayLinkLoadingPage params={p} />,
   '/privacyPolicyPage': (p) => <PrivacyPolicyPage params={p} />,
+  '/transactionsListPage': () => <TransactionListPage />,
+  '/cancelOrdersListPage': () => <TransactionListPage />,
+  '/refundPayment': (p) => <RefundAmountPayment params={p} />,
+  '/transactionsDetailsPage': (p) => <TransactionsDetailsPage params={p} />,
+  '/paymentLaterTransactionsDetailsPage': (p) => <PaymentLaterTransactionsDetailsPage params={p} />,
 };
 
 /** The named routes, in table order. */

@@ -30,6 +30,7 @@ const TABLE = {
   dashBoardDetails: ['transaction', false],
   // The transaction service with "v1/": the calls that name no service of their own.
   abc: ['transaction', true],
+  refundTransaction: ['transaction', true],
 } as const satisfies Record<string, readonly [Service, boolean]>;
 
 export type ServiceKey = keyof typeof TABLE;

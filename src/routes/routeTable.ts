@@ -47,6 +47,13 @@ export interface RouteParams {
   '/uploadBusinessInfoPage': None;
   '/mobilePayLinkLoadingPage': { receiptNumber: string };
   '/privacyPolicyPage': { pageName: string };
+  '/transactionsListPage': None;
+  // The same list under a second name; no menu entry carries it.
+  '/cancelOrdersListPage': None;
+  '/refundPayment': { transactionNo: string; transactionAmount: string };
+  // "verifyVia" set (after settling an unpaid order): both back controls go home instead.
+  '/transactionsDetailsPage': { transactionNo: string; verifyVia?: string };
+  '/paymentLaterTransactionsDetailsPage': { transactionNo: string; verifyVia?: string };
 }
 
 export type RouteName = keyof RouteParams;

@@ -10,7 +10,14 @@ import { NotificationsCtrl } from './notificationsCtrl';
 
 vi.mock('../platform/connectivity', () => ({ isOnline: vi.fn(() => true) }));
 
-const ROUTES = ['/home', '/dashboard', '/dashboardTabPage', '/commonErrorPage'];
+const ROUTES = [
+  '/home',
+  '/dashboard',
+  '/dashboardTabPage',
+  '/commonErrorPage',
+  '/transactionsDetailsPage',
+  '/paymentLaterTransactionsDetailsPage',
+];
 
 // One router for the whole process, as at start-up: every instance adds a click listener.
 const ctrl = new NotificationsCtrl();
@@ -37,12 +44,20 @@ describe('signed in and online', () => {
   beforeEach(() => box.write('loginStatus', true));
 
   it.each([
-    ['"Yes"', paid('Yes')],
-    ['"No"', paid('No')],
-  ])('a payment with the secondary flag %s opens nothing while no details page exists', async (_, data) => {
-    await ctrl.onClick(data);
-    expect(stack()).toEqual([['/home', {}]]);
-  });
+    ['"Yes"', 'Yes', '/paymentLaterTransactionsDetailsPage'],
+    ['"No"', 'No', '/transactionsDetailsPage'],
+    ['"yes"', 'yes', '/transactionsDetailsPage'],
+    ['""', '', '/transactionsDetailsPage'],
+  ])(
+    'a payment with the secondary flag %s pushes %s for its transaction alone',
+    async (_, secondary, route) => {
+      await ctrl.onClick({ ...paid(secondary), order_no: 'T1/..?x' });
+      expect(stack()).toEqual([
+        ['/home', {}],
+        [route, { transactionNo: 'T1/..?x' }],
+      ]);
+    },
+  );
 
   it.each([
     [true, '/dashboardTabPage'],
@@ -82,7 +97,7 @@ describe('signed in and online', () => {
 });
 
 describe('signed in and offline', () => {
-  it.each([paid('Yes'), { order_type: 'refund', order_no: 'T2' }])(
+  it.each([paid('Yes'), paid('No'), { order_type: 'refund', order_no: 'T2' }])(
     'the common error page opens on top instead',
     async (data) => {
       box.write('loginStatus', true);

@@ -3,7 +3,6 @@ import { LOGIN_PAGE } from '../routes/routeTable';
 import { push, type NotificationData } from '../platform/push';
 import { box } from '../utils/store';
 import { hasNetwork } from '../utils/utility';
-import { debugPrint } from '../utils/log';
 
 /** What a tap on a notification opens. */
 export type NotificationTarget =
@@ -38,8 +37,8 @@ export class NotificationsCtrl {
       return;
     }
     if (target.kind === 'payment') {
-      // The transaction details pages are not part of this build yet.
-      debugPrint(`no details page for transaction ${target.transactionNo} yet`);
+      const route = target.payLater ? '/paymentLaterTransactionsDetailsPage' : '/transactionsDetailsPage';
+      void navigator.toNamed(route, { transactionNo: target.transactionNo });
       return;
     }
     void navigator.toNamed(box.read('isTab') === true ? '/dashboardTabPage' : '/dashboard', {

@@ -303,6 +303,8 @@ export const ar: Readonly<Record<Exclude<TranslationKey, ShownAsKey>, string>> =
   netSales: 'صافي المبيعات',
   refundByAmount: 'الاسترداد حسب المبلغ',
   filterCategory: 'تصفية الفئة',
+  selectDateRange: 'اختر نطاق التاريخ',
+  downloadReport: 'تنزيل التقرير',
   allReport: 'كل التقارير',
   all: 'الكل',
   today: 'اليوم',

@@ -299,6 +299,8 @@ export const enUS = {
   netSales: 'Net Sales',
   refundByAmount: 'Refund by Amount',
   filterCategory: 'Filter Category',
+  selectDateRange: 'Select date range',
+  downloadReport: 'Download report',
   allReport: 'All Report',
   all: 'All',
   today: 'Today',

@@ -47,6 +47,8 @@ type Keys = {
   tapPaidReference: 'tapPaidReference';
   tapPaidTransactionNumber: 'tapPaidTransactionNumber';
   extrasIdempotencyKey: 'extrasIdempotencyKey';
+  // The refund attempt not yet answered 200: its body and its idempotency key.
+  refundIdempotencyKey: 'refundIdempotencyKey';
 };
 
 type BoolKey = 'loginStatus' | 'isTab' | 'taxAppliedStatus' | 'paymentPendingTaxAppliedStatus';
