@@ -6,7 +6,7 @@ import { h, w } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
 import { BackArrow } from '../../controls/BackArrow';
 import { ItemDetailsLoaded } from './itemDetails/ItemDetailsLoaded';
-import { NO_DATA_ANIMATION, NoDataFound, OFFLINE_ANIMATION } from './itemDetails/ItemDetailsEmpty';
+import { NO_DATA_ANIMATION, NoDataFound, OFFLINE_ANIMATION } from '../../controls/NoDataFound';
 import { ItemDetailsShimmer } from './itemDetails/ItemDetailsShimmer';
 import './itemDetails.css';
 
@@ -33,6 +33,7 @@ export const ItemDetailsPage = observer(function ItemDetailsPage({ params }: { p
           <BackArrow onBack={back} side={tablet ? 8 : 22} className="item-details-back" />
         </div>
         <NoDataFound
+          weight={500}
           animation={view === 'offline' ? OFFLINE_ANIMATION : NO_DATA_ANIMATION}
           message={controller.message}
           tablet={tablet}

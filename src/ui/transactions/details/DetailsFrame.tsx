@@ -2,45 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { DetailsCore, TransactionDetailsLoad } from '../../../controller/transactions/detailLoad';
 import { DetailShimmer } from '../../../controls/DetailShimmer';
-import { ImageView } from '../../../controls/ImageView';
-import { TextView } from '../../../controls/TextView';
+import { NO_DATA_ANIMATION, NoDataFound, OFFLINE_ANIMATION } from '../../../controls/NoDataFound';
 import { TitleBar } from '../../../controls/TitleBar';
 import { useBackHandler } from '../../../routes/pageHooks';
-import { AppColors } from '../../../utils/colors';
-import { asWritten } from '../../../utils/i18n';
 import { h, w } from '../../../utils/scale';
 import { hideKeyboard } from '../../../utils/utility';
 import './details.css';
-
-const NO_DATA_ANIMATION = 'assets/lottie/ic_no_data_found.json';
-const OFFLINE_ANIMATION = 'assets/lottie/ic_no_internet_connection.json';
-
-/** An animation of 180 by 180 with the message in bold grey under it, centred, scrollable. */
-function NoDataFound({
-  animation,
-  message,
-  tablet,
-  testId,
-}: {
-  animation: string;
-  message: string;
-  tablet: boolean;
-  testId: string;
-}) {
-  return (
-    <div className="details-empty" data-testid={testId}>
-      <ImageView source={animation} kind="lottie" width={180} height={180} />
-      <div style={{ height: h(8) }} />
-      <TextView
-        text={asWritten(message)}
-        size={tablet ? 5 : 14}
-        weight={700}
-        color={AppColors.languageColor}
-        align="center"
-      />
-    </div>
-  );
-}
 
 /**
  * Header and body of a transaction detail screen: the placeholder while loading, then the
