@@ -21,6 +21,7 @@ export interface SandboxOrders {
   transactions: unknown[];
   unpaid_orders: { table_no: string }[];
   payment_links: unknown[];
+  receipt_shares: { receipt_no: string; mobile: string | null; email: string | null }[];
 }
 
 /** The sandbox's test controls. */

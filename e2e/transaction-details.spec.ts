@@ -29,6 +29,7 @@ import {
 // The details of a single sale and of a table's pay-later payment, against the sandbox.
 
 const DETAIL_PATH = '/api/transaction/pos_app/v1/transaction/detail/';
+const SHARE_PATH = '/api/transaction/v1/share/receipt-v1/';
 const SINGLE = '/transactionsDetailsPage';
 const PAY_LATER = '/paymentLaterTransactionsDetailsPage';
 
@@ -122,12 +123,10 @@ test.describe('the single-sale details', () => {
     await expect(web.getByTestId('details-refund')).toHaveCount(0);
   });
 
-  test('the share link opens the receipt screen and leaves a cart in progress as it was', async ({
+  test('the share link sends the receipt by e-mail and by mobile, returns to the details each time, and leaves a cart in progress as it was', async ({
     page,
     sandbox,
   }) => {
-    // Asked for so that the sandbox starts from its seed.
-    void sandbox;
     await giveTransactions(page.request);
     await signInToHome(page);
     await top(page).getByTestId('item-tile-103').click();
@@ -137,16 +136,54 @@ test.describe('the single-sale details', () => {
     const stackAtHome = await pageStack(page);
 
     await open(page, SINGLE, { transactionNo: SALE_NO });
-    await untilTapsAct(page);
-    await single(page).getByTestId('details-share').click();
     const receipt = top(page).getByTestId('share-receipt-page');
-    await expect(receipt).toBeVisible();
-    await expect(receipt).toContainText('33.25 AED');
-    expect(await pageStack(page)).toEqual([...stackAtHome, SINGLE, '/emailReceipt']);
-    // Opened from the details, the receipt screen returns to them.
+    const openReceipt = async () => {
+      await untilTapsAct(page);
+      await single(page).getByTestId('details-share').click();
+      await expect(receipt).toBeVisible();
+      await expect(receipt).toContainText('33.25 AED');
+      expect(await pageStack(page)).toEqual([...stackAtHome, SINGLE, '/emailReceipt']);
+    };
+    const backOnDetails = async () => {
+      await expect(single(page).getByTestId('details-loaded')).toBeVisible();
+      expect(await pageStack(page)).toEqual([...stackAtHome, SINGLE]);
+    };
+
+    // Closed, it sends nothing and returns to the details.
+    await openReceipt();
     await untilTapsAct(page);
     await receipt.getByTestId('receipt-close').click();
-    await expect(single(page).getByTestId('details-loaded')).toBeVisible();
+    await backOnDetails();
+    expect((await sandbox.orders()).receipt_shares).toEqual([]);
+
+    const sends: [string, string, string, { mobile: string | null; email: string | null }][] = [
+      [
+        'receipt-chip-email',
+        'receipt-email',
+        'guest@example.com',
+        { mobile: null, email: 'guest@example.com' },
+      ],
+      // The UAE's leading 0 goes; the dial code comes first.
+      ['receipt-chip-mobileNumber', 'receipt-mobile', '0501234567', { mobile: '+971501234567', email: null }],
+    ];
+    const kept: unknown[] = [];
+    for (const [chip, field, typed, to] of sends) {
+      await openReceipt();
+      await receipt.getByTestId(chip).click();
+      await receipt.getByTestId(field).fill(typed);
+      await untilTapsAct(page);
+      await receipt.getByTestId('receipt-send').click();
+      await expectToast(page, `Receipt sent to ${to.mobile ?? to.email}`);
+      // Opened from the details, the receipt screen returns to them, not to the home page.
+      await backOnDetails();
+      kept.push(expect.objectContaining({ receipt_no: SALE_NO, ...to }));
+      expect((await sandbox.orders()).receipt_shares).toEqual(kept);
+    }
+    // The transaction's number is the receipt asked for.
+    expect((await sandbox.requests(SHARE_PATH)).map((r) => r.path)).toEqual([
+      SHARE_PATH + SALE_NO,
+      SHARE_PATH + SALE_NO,
+    ]);
 
     await untilTapsAct(page);
     await single(page).getByRole('button', { name: 'Back' }).click();

@@ -1,15 +1,11 @@
-import type { Page } from '@playwright/test';
 import { ar } from '../src/utils/localeStrings.ar';
 import {
   DEMO,
   expect,
   expectToast,
   goOffline,
-  openToLogin,
   pageStack,
   seedStore,
-  stored,
-  submitLogin,
   test,
   top,
   untilTapsAct,
@@ -17,13 +13,25 @@ import {
   type Sandbox,
 } from './support';
 import { auditTouchTargets } from './touchAudit';
+import {
+  choose,
+  giveHistory,
+  list,
+  openList,
+  openSheet,
+  REPORT,
+  reportQueries,
+  rows,
+  search,
+  sheet,
+  shownNumbers,
+  signIn,
+  type Given,
+} from './transactionSteps';
 
-const REPORT = '/api/transaction/v1/pos_app/v1/transactions/report';
 const CASHIER = { email: 'cashier@zembuta.test', password: DEMO.password };
 const MARINA = 11;
 const JLT = 12;
-
-type Given = Record<string, unknown>;
 
 /** A day of last month, at noon in the café's time. */
 function lastMonth(day: number): Date {
@@ -79,69 +87,13 @@ const SUCCESS_NOS = [
   'TX-M05',
 ];
 
-async function giveHistory(page: Page): Promise<void> {
-  const res = await page.request.post('/__sandbox/transactions', { data: { transactions: cafeHistory() } });
-  expect(res.ok()).toBe(true);
-}
-
-/** The q of every report request so far, in order. */
-async function reportQueries(sandbox: Sandbox): Promise<Record<string, unknown>[]> {
-  return (await sandbox.requests(REPORT)).map(
-    (r) => JSON.parse(new URLSearchParams(r.search).get('q') ?? '{}') as Record<string, unknown>,
-  );
-}
-
-const list = (page: Page) => top(page).getByTestId('transaction-list-page');
-const rows = (page: Page) => top(page).getByTestId('transaction-rows');
-/** The transaction numbers drawn, top to bottom. */
-const shownNumbers = (page: Page) =>
-  rows(page)
-    .locator('.windowed-row')
-    .evaluateAll((els) =>
-      els
-        .sort((a, b) => parseFloat((a as HTMLElement).style.top) - parseFloat((b as HTMLElement).style.top))
-        .map((e) => e.querySelectorAll('.text-view')[2]?.textContent ?? ''),
-    );
-const sheet = (page: Page) => page.getByTestId('filter-sheet');
-const search = (page: Page) => top(page).getByTestId('list-search');
-
-/** Signs in through the sign-in page and waits for the home page and the stored role. */
-async function signIn(page: Page, account = DEMO): Promise<void> {
-  await openToLogin(page);
-  await submitLogin(page, account.email, account.password);
-  await expect(top(page).getByTestId('dashboard-tab-2')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => stored(page, 'roleID')).toBeTruthy();
-}
-
-/** Opens the list over the home page and waits for its first page. */
-async function openList(page: Page, account = DEMO): Promise<void> {
-  await signIn(page, account);
-  await withHooks(page, (h) => h.toNamed('/transactionsListPage'), null);
-  await expect(list(page)).toBeVisible();
-  await expect(top(page).getByTestId('list-shimmer')).toHaveCount(0);
-}
-
-async function openSheet(page: Page): Promise<void> {
-  await untilTapsAct(page);
-  await top(page).getByTestId('transaction-filter').click();
-  await expect(sheet(page)).toBeVisible();
-}
-
-/** A row of the sheet, and the list's reload after it. */
-async function choose(page: Page, row: string): Promise<void> {
-  await openSheet(page);
-  await sheet(page).getByRole('radio', { name: row, exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
-  await expect(top(page).getByTestId('list-shimmer')).toHaveCount(0);
-}
-
 const last = async (sandbox: Sandbox) => (await reportQueries(sandbox)).at(-1);
 
 test.describe('the transaction list', () => {
   // After the sandbox's reset, which the fixture makes first.
   test.beforeEach(async ({ page, sandbox }) => {
     expect(await reportQueries(sandbox)).toEqual([]);
-    await giveHistory(page);
+    await giveHistory(page, cafeHistory());
   });
 
   test('the more page opens it; it pages ten rows at a time as it is scrolled and keeps its place', async ({

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WindowedList, type LoadMoreState } from './WindowedList';
+import { ListPlace, WindowedList, type LoadMoreState } from './WindowedList';
 
 interface Row {
   id: number;
@@ -44,10 +44,12 @@ function List({
   items,
   state,
   onEnd = () => undefined,
+  place,
 }: {
   items: Row[];
   state?: LoadMoreState;
   onEnd?: () => unknown;
+  place?: ListPlace;
 }) {
   return (
     <WindowedList
@@ -55,6 +57,7 @@ function List({
       rowHeight={ROW_HEIGHT}
       renderRow={(row) => <span data-testid="row">{`row ${row.id}`}</span>}
       loadMore={state ? { state, onEnd, height: '60px' } : undefined}
+      place={place}
       testId="list"
     />
   );
@@ -114,6 +117,43 @@ describe('the rows drawn', () => {
     rerender(<List items={rows(0, 100)} />);
     expect(box.writes).toEqual([0]);
     expect(drawn()[0]).toBe('row 0');
+  });
+
+  it('drawn again after something else stood in its place, it comes back where it was over the same rows', () => {
+    // Every list box scrolls alike here, so a box made on mounting is seen from its first write.
+    let top = 0;
+    const writes: number[] = [];
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(() => top);
+    vi.spyOn(Element.prototype, 'scrollTop', 'set').mockImplementation((v: number) => {
+      writes.push(v);
+      top = v;
+    });
+    const place = new ListPlace();
+    const first = rows(0, 100);
+    const { rerender } = render(<List items={first} place={place} />);
+    top = ROW_HEIGHT * 60;
+    fireEvent.scroll(screen.getByTestId('list'));
+    /** Something else is drawn instead; the next list box starts at the top. */
+    const offScreen = () => {
+      rerender(<p>wait</p>);
+      top = 0;
+    };
+
+    // The same rows, grown by a page meanwhile: back at row 60.
+    offScreen();
+    rerender(<List items={[...first, ...rows(100, 110)]} place={place} />);
+    expect(writes).toEqual([ROW_HEIGHT * 60]);
+    expect(drawn()).toContain('row 60');
+    expect(drawn()).not.toContain('row 0');
+
+    // A new page 1 since, or no keeper: the top.
+    for (const again of [<List items={rows(0, 100)} place={place} />, <List items={first} />]) {
+      offScreen();
+      writes.length = 0;
+      rerender(again);
+      expect([writes, drawn()[0]]).toEqual([[], 'row 0']);
+    }
+    vi.restoreAllMocks();
   });
 
   it('a list cut shorter from its end is a new list too', () => {

@@ -72,6 +72,25 @@ function useEndWatcher(
 }
 
 /**
+ * Where a list was scrolled to, kept by its page while the list is off screen (a wait view drawn
+ * in its place): drawn again over the same rows, it comes back there.
+ */
+export class ListPlace {
+  private first: unknown = undefined;
+  private top = 0;
+
+  keep(first: unknown, top: number): void {
+    this.first = first;
+    this.top = top;
+  }
+
+  /** The place kept for a list that starts with this row; the top for any other list. */
+  topFor(first: unknown): number {
+    return first !== undefined && first === this.first ? this.top : 0;
+  }
+}
+
+/**
  * A vertical list of fixed-height rows that draws only the rows in view (and a few either side),
  * so thousands of rows cost no more than a screenful. A list that is replaced goes back to the
  * top; one that grew at its end keeps its place. With `loadMore`, a footer at its end asks for
@@ -84,6 +103,7 @@ export function WindowedList<T>({
   onDrawn,
   loadMore,
   onDrag,
+  place,
   className,
   testId,
 }: {
@@ -96,6 +116,8 @@ export function WindowedList<T>({
   loadMore?: LoadMore;
   /** A finger moves the list. */
   onDrag?: () => void;
+  /** Kept across the list's unmounting, so it can come back to where it was. */
+  place?: ListPlace;
   className?: string;
   testId?: string;
 }) {
@@ -106,6 +128,7 @@ export function WindowedList<T>({
     windowRange(0, viewport, rowHeight, items.length, OVERSCAN),
   );
   const shown = useRef(items);
+  const placed = useRef(false);
   useEndWatcher(ref, footerRef, loadMore);
 
   const measure = (el: HTMLDivElement, height: number) => {
@@ -118,7 +141,11 @@ export function WindowedList<T>({
     if (!el) return;
     const before = shown.current;
     shown.current = items;
+    // Drawn again over rows it showed before, it goes back to where it was.
+    const kept = placed.current ? 0 : (place?.topFor(items[0]) ?? 0);
+    placed.current = true;
     if (!continues(before, items)) el.scrollTop = 0;
+    else if (kept > 0) el.scrollTop = kept;
     measure(el, el.clientHeight || viewport);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, items.length, rowHeight]);
@@ -159,7 +186,10 @@ export function WindowedList<T>({
       ref={ref}
       className={`windowed-list${className ? ` ${className}` : ''}`}
       data-testid={testId}
-      onScroll={(e) => measure(e.currentTarget, e.currentTarget.clientHeight || viewport)}
+      onScroll={(e) => {
+        measure(e.currentTarget, e.currentTarget.clientHeight || viewport);
+        place?.keep(items[0], e.currentTarget.scrollTop);
+      }}
       onTouchMove={onDrag}
     >
       <div className="windowed-track" style={{ height: items.length * rowHeight }}>

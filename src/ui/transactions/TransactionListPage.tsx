@@ -6,7 +6,7 @@ import { DateRangePicker } from '../../controls/DateRangePicker';
 import { ListHeader } from '../../controls/list/ListHeader';
 import { EmptyView, OfflineView } from '../../controls/list/ListStateView';
 import { SearchBox } from '../../controls/list/SearchBox';
-import { WindowedList } from '../../controls/list/WindowedList';
+import { ListPlace, WindowedList } from '../../controls/list/WindowedList';
 import { navigator } from '../../routes/navigator';
 import { usePageController } from '../../routes/pageHooks';
 import { asWritten } from '../../utils/i18n';
@@ -32,10 +32,12 @@ const Rows = observer(function Rows({
   controller,
   sizes,
   tablet,
+  place,
 }: {
   controller: TransactionListSurface;
   sizes: RowSizes;
   tablet: boolean;
+  place: ListPlace;
 }) {
   const screen = useScreenSize();
   const items = controller.transactionList;
@@ -65,6 +67,7 @@ const Rows = observer(function Rows({
         height: h(FOOTER_HEIGHT),
       }}
       onDrag={hideKeyboard}
+      place={place}
       className="tx-rows"
       testId="transaction-rows"
     />
@@ -76,16 +79,18 @@ const ListArea = observer(function ListArea({
   controller,
   sizes,
   tablet,
+  place,
 }: {
   controller: TransactionListSurface;
   sizes: RowSizes;
   tablet: boolean;
+  place: ListPlace;
 }) {
   if (controller.isLoading) return <TransactionShimmer sizes={sizes} tablet={tablet} />;
   const message = asWritten(controller.errorMessage);
   if (!controller.isNetworkAvailable) return <OfflineView tablet={tablet} text={message} />;
   if (controller.totalCount === 0) return <EmptyView tablet={tablet} text={message} />;
-  return <Rows controller={controller} sizes={sizes} tablet={tablet} />;
+  return <Rows controller={controller} sizes={sizes} tablet={tablet} place={place} />;
 });
 
 /** The transaction list over any controller that offers the list's surface. */
@@ -96,6 +101,8 @@ export const TransactionListView = observer(function TransactionListView({
 }) {
   const [search] = useState(() => new TextEditingController());
   const [overlay, setOverlay] = useState<Overlay>('none');
+  // The export's wait view takes the rows' place; they come back scrolled where they were.
+  const [place] = useState(() => new ListPlace());
   const tablet = controller.isTab;
   const sizes = useMemo(() => rowSizes(tablet), [tablet]);
   const close = () => setOverlay('none');
@@ -162,7 +169,7 @@ export const TransactionListView = observer(function TransactionListView({
         tablet={tablet}
       />
       <div className="list-area">
-        <ListArea controller={controller} sizes={sizes} tablet={tablet} />
+        <ListArea controller={controller} sizes={sizes} tablet={tablet} place={place} />
       </div>
       {overlay === 'sheet' && (
         <TransactionFilterSheet
