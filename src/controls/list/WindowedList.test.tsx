@@ -217,4 +217,26 @@ describe('the load-more footer', () => {
     rerender(<List items={[...first, ...rows(5, 18)]} state="idle" onEnd={onEnd} />);
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
+
+  it('a scroll that stands at the end asks, though the footer never left the view', () => {
+    const onEnd = vi.fn();
+    const { rerender } = render(<List items={rows(0, 20)} state="idle" onEnd={onEnd} />);
+    const box = screen.getByTestId('list');
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 1060 });
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 600 });
+    Object.defineProperty(footer(), 'offsetHeight', { configurable: true, value: 60 });
+    const scroll = scrollBox();
+    scroll.scrollTo(300);
+    expect(onEnd).not.toHaveBeenCalled();
+    scroll.scrollTo(450);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    // Once per footer state: more scrolling at the end while the page loads asks nothing.
+    rerender(<List items={rows(0, 20)} state="loading" onEnd={onEnd} />);
+    scroll.scrollTo(460);
+    rerender(<List items={rows(0, 30)} state="idle" onEnd={onEnd} />);
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 1560 });
+    Object.defineProperty(footer(), 'offsetHeight', { configurable: true, value: 60 });
+    scroll.scrollTo(950);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
 });

@@ -69,6 +69,12 @@ function useEndWatcher(
     if (root && end && end.top < root.bottom && end.bottom > root.top) ask();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
+  // A fling that reaches the end in the frame that rows were added is never seen by the observer
+  // (the footer does not leave the view): the scroll itself asks once it stands at the end.
+  return (el: HTMLElement) => {
+    const foot = footer.current?.offsetHeight ?? 0;
+    if (foot > 0 && el.scrollHeight - el.scrollTop - el.clientHeight < foot) ask();
+  };
 }
 
 /**
@@ -129,7 +135,7 @@ export function WindowedList<T>({
   );
   const shown = useRef(items);
   const placed = useRef(false);
-  useEndWatcher(ref, footerRef, loadMore);
+  const scrolledTo = useEndWatcher(ref, footerRef, loadMore);
 
   const measure = (el: HTMLDivElement, height: number) => {
     const next = windowRange(el.scrollTop, height, rowHeight, items.length, OVERSCAN);
@@ -189,6 +195,7 @@ export function WindowedList<T>({
       onScroll={(e) => {
         measure(e.currentTarget, e.currentTarget.clientHeight || viewport);
         place?.keep(items[0], e.currentTarget.scrollTop);
+        scrolledTo(e.currentTarget);
       }}
       onTouchMove={onDrag}
     >
