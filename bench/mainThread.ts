@@ -1,0 +1,78 @@
+// The page's main-thread tasks read from a Chromium trace: every task with its length, where the
+// browser's long-task entries name only those of 50 ms or more. The page marks the stretch that
+// counts with performance.mark(); the trace gives the marks on the same clock as the tasks.
+import type { Browser, Page } from '@playwright/test';
+
+const CATEGORIES = ['-*', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+export const LONG_TASK_MS = 50;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  /** Microseconds. */
+  ts: number;
+  dur?: number;
+}
+
+export interface TaskFigures {
+  /** The longest task that ran, wholly or partly, between the marks; 0 when none. */
+  longestMs: number;
+  /** Tasks of 50 ms or more among them. */
+  longCount: number;
+  tasks: number;
+}
+
+class MainThreadTrace {
+  constructor(private readonly events: TraceEvent[]) {}
+
+  /** When the page marked `name`, in trace microseconds, oldest first. */
+  marks(name: string): TraceEvent[] {
+    return this.events.filter((e) => e.cat.includes('blink.user_timing') && e.name === name);
+  }
+
+  /** The tasks of the thread that set the marks, overlapping the first `from` to the first `to` after it. */
+  between(from: string, to: string): TaskFigures {
+    const start = this.marks(from)[0];
+    if (!start) throw new Error(`the page never marked "${from}"`);
+    const end = this.marks(to).find((m) => m.ts >= start.ts);
+    if (!end) throw new Error(`the page never marked "${to}" after "${from}"`);
+    const ms = this.events
+      .filter(
+        (e) =>
+          e.name === 'RunTask' &&
+          e.ph === 'X' &&
+          e.pid === start.pid &&
+          e.tid === start.tid &&
+          e.ts < end.ts &&
+          e.ts + (e.dur ?? 0) > start.ts,
+      )
+      .map((e) => (e.dur ?? 0) / 1000);
+    return {
+      longestMs: Math.max(0, ...ms),
+      longCount: ms.filter((d) => d >= LONG_TASK_MS).length,
+      tasks: ms.length,
+    };
+  }
+}
+
+/** Runs `work` with the browser tracing, and gives its result and the trace. */
+export async function traced<T>(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<T>,
+): Promise<{ result: T; trace: MainThreadTrace }> {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  let result: T;
+  try {
+    result = await work();
+  } catch (e) {
+    await browser.stopTracing();
+    throw e;
+  }
+  const buffer = await browser.stopTracing();
+  const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
+  return { result, trace: new MainThreadTrace(traceEvents) };
+}
