@@ -6,6 +6,7 @@ import {
   ledgerOf,
   nextStamp,
   numbersFor,
+  takeKitchenId,
   takeSeq,
   type SalesLedger,
   type TapPayment,
@@ -115,6 +116,8 @@ export function placeOrder(
   const kitchenLines = priced.lines.filter((l) => l.notify_to_kitchen === 'Yes');
   if (kitchenLines.length > 0) {
     ledger.kitchen.push({
+      id: takeKitchenId(ledger),
+      source: 'epos',
       order_no: numbers.order_no,
       transaction_no: transaction.transaction_no,
       receipt_no: transaction.receipt_no,
@@ -122,6 +125,8 @@ export function placeOrder(
       order_type: order.order_type,
       cooking_instructions: order.cooking_instructions,
       status: 'pending',
+      preparation_time: null,
+      accepted_at: null,
       lines: kitchenLines,
       created_at: at,
     });

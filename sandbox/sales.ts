@@ -1,3 +1,4 @@
+import type { JsonNum } from './json';
 import type { PostedLine } from './order-shape';
 import type { PaymentPath } from './payments';
 import { perMerchant } from './per-merchant';
@@ -85,16 +86,59 @@ interface UnpaidOrder {
   created_at: string;
 }
 
-interface KitchenOrder {
+export type KitchenStatus = 'pending' | 'ongoing' | 'prepared';
+
+/** What the kitchen keeps of every order it prepares, whichever way it came in. */
+interface KitchenTicket {
+  /** The back end's record id, numbered apart from the sales so seeding shifts no receipt. */
+  id: number;
   order_no: string;
-  transaction_no: string;
-  receipt_no: string;
+  /** "" when the order has no table. */
   table_no: string;
   order_type: string;
   cooking_instructions: string;
-  status: 'pending';
-  lines: SaleLine[];
+  status: KitchenStatus;
+  /** Whole minutes chosen on accepting, as sent; null while pending. */
+  preparation_time: string | null;
+  accepted_at: string | null;
   created_at: string;
+}
+
+/** The kitchen's part of a register order: its lines that notify the kitchen. */
+export interface KitchenOrder extends KitchenTicket {
+  source: 'epos';
+  transaction_no: string;
+  receipt_no: string;
+  lines: SaleLine[];
+}
+
+interface MenuOrderModifier {
+  modifier_id: number;
+  modifier_name: string;
+  modifier_price: JsonNum;
+}
+
+export interface MenuOrderLine {
+  item_id: number;
+  item_name: string;
+  /** "" for an item without sizes. */
+  item_size_name: string;
+  category_name: string;
+  /** A picture name under the sandbox's picture path. */
+  picture: string;
+  quantity: number;
+  item_price: JsonNum;
+  modifiers: MenuOrderModifier[];
+}
+
+/** A customer's order from the digital menu; the orders of one table visit share its reference. */
+export interface MenuOrder extends KitchenTicket {
+  source: 'digital_menu';
+  unique_ref: string;
+  customer_email: string;
+  customer_info: string;
+  lines: MenuOrderLine[];
+  paid: boolean;
 }
 
 export interface TapPayment {
@@ -140,6 +184,11 @@ export interface SalesLedger {
   transactions: Transaction[];
   unpaid: UnpaidOrder[];
   kitchen: KitchenOrder[];
+  menuOrders: MenuOrder[];
+  /** The last kitchen record id given out. */
+  kitchenIds: number;
+  /** Set once the merchant's digital-menu seed has been laid, on its first kitchen call. */
+  menuSeeded: boolean;
   taps: TapPayment[];
   links: PaymentLink[];
   shares: ReceiptShare[];
@@ -159,6 +208,9 @@ export const ledgerOf = perMerchant<SalesLedger>(() => ({
   transactions: [],
   unpaid: [],
   kitchen: [],
+  menuOrders: [],
+  kitchenIds: 0,
+  menuSeeded: false,
   taps: [],
   links: [],
   shares: [],
@@ -199,11 +251,32 @@ export function linkJson({ stamp: _stamp, ...link }: PaymentLink) {
   return link;
 }
 
+export function takeKitchenId(ledger: SalesLedger): number {
+  ledger.kitchenIds += 1;
+  return ledger.kitchenIds;
+}
+
+/** The digital-menu orders by table visit, in the order each visit began. */
+export function menuTables(ledger: SalesLedger) {
+  const tables = new Map<string, { unique_ref: string; table_no: string; orders: MenuOrder[] }>();
+  for (const order of ledger.menuOrders) {
+    const table = tables.get(order.unique_ref) ?? {
+      unique_ref: order.unique_ref,
+      table_no: order.table_no,
+      orders: [],
+    };
+    table.orders.push(order);
+    tables.set(order.unique_ref, table);
+  }
+  return [...tables.values()];
+}
+
 export function ledgerJson(ledger: SalesLedger) {
   return {
     transactions: ledger.transactions,
     unpaid_orders: ledger.unpaid,
     kitchen_orders: ledger.kitchen,
+    digital_menu_tables: menuTables(ledger),
     tap_payments: ledger.taps.map(tapJson),
     payment_links: ledger.links.map(linkJson),
     receipt_shares: ledger.shares,

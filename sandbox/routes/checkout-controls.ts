@@ -1,5 +1,6 @@
 import { expireTap } from '../checkout';
 import { readJsonObject, sendJson, sendMessage } from '../json';
+import { kitchenLedger } from '../kitchen-orders';
 import type { Merchant } from '../records';
 import {
   findTransaction,
@@ -95,6 +96,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
     const email = c.req.query('email') ?? state.settings.demoEmail;
     const merchant = state.merchantByEmail(email);
     if (!merchant) return sendMessage(c, 404, 'No merchant with this email');
-    return sendJson(c, 200, { data: { email: merchant.user.email, ...ledgerJson(ledgerOf(merchant)) } });
+    const ledger = kitchenLedger(state, merchant);
+    return sendJson(c, 200, { data: { email: merchant.user.email, ...ledgerJson(ledger) } });
   });
 }

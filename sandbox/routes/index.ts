@@ -5,6 +5,7 @@ import * as backoffice from './backoffice';
 import * as catalogue from './catalogue';
 import * as checkout from './checkout';
 import * as deactivation from './deactivation';
+import * as kitchen from './kitchen';
 import * as promoCodes from './promo-codes';
 import * as transactions from './transactions';
 import * as upload from './upload';
@@ -16,6 +17,7 @@ export const FAMILIES: { register(app: SandboxApp, state: SandboxState): void }[
   catalogue,
   checkout,
   deactivation,
+  kitchen,
   promoCodes,
   transactions,
   upload,
