@@ -94,6 +94,13 @@ const PaymentLaterTransactionsDetailsPage = page(() =>
     (m) => m.PaymentLaterTransactionsDetailsPage,
   ),
 );
+const PendingAndOngoingOrdersDetailsPage = page(() =>
+  import('./ui/kitchen/PendingAndOngoingOrdersDetailsPage').then((m) => m.PendingAndOngoingOrdersDetailsPage),
+);
+
+const OrdersListMainPage = page(() =>
+  import('./ui/kitchen/OrdersListMainPage').then((m) => m.OrdersListMainPage),
+);
 
 export interface AppRoute {
   name: RouteName;
@@ -131,6 +138,8 @@ const pages: { [R in RouteName]: (params: Params) => ReactNode } = {
   '/refundPayment': (p) => <RefundAmountPayment params={p} />,
   '/transactionsDetailsPage': (p) => <TransactionsDetailsPage params={p} />,
   '/paymentLaterTransactionsDetailsPage': (p) => <PaymentLaterTransactionsDetailsPage params={p} />,
+  '/pendingAndOngoingOrdersDetailsPage': (p) => <PendingAndOngoingOrdersDetailsPage params={p} />,
+  '/ordersListMainPage': () => <OrdersListMainPage />,
 };
 
 /** The named routes, in table order. */

@@ -54,6 +54,9 @@ export interface RouteParams {
   // "verifyVia" set (after settling an unpaid order): both back controls go home instead.
   '/transactionsDetailsPage': { transactionNo: string; verifyVia?: string };
   '/paymentLaterTransactionsDetailsPage': { transactionNo: string; verifyVia?: string };
+  // A kitchen order by its number; after an accept it goes back with "pendingAccept".
+  '/pendingAndOngoingOrdersDetailsPage': { transactionNo: string };
+  '/ordersListMainPage': None;
 }
 
 export type RouteName = keyof RouteParams;

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MorePageController } from '../../controller/backoffice/morePageController';
 import { HomePageController } from '../../controller/catalogue/homePageController';
+import { OrdersListMainController } from '../../controller/kitchen/ordersListController';
 import { backEnd, later } from '../../test/backEnd';
 import {
   BUSINESS_INFO,
@@ -82,13 +83,14 @@ describe('the phone shell', () => {
     }
   });
 
-  it('the orders tab holds an empty page, the more tab the more page, and the menu comes back with a fresh controller', async () => {
+  it('the orders tab holds the orders list, the more tab the more page, and the menu comes back with a fresh controller', async () => {
     startAt('/dashboard', () => <DashBoardPage />);
     await homeLoaded();
     const first = container.find(HomePageController);
     expect(screen.getAllByTestId(/^item-tile-/)).toHaveLength(3);
     tap(1);
-    expect(screen.getByTestId('dashboard-page-1').textContent).toBe('');
+    expect(screen.getByTestId('orders-page')).toBeTruthy();
+    expect(container.isRegistered(OrdersListMainController)).toBe(true);
     expect(container.isRegistered(HomePageController)).toBe(false);
     expect(first.cancelToken.isDisposed).toBe(true);
     tap(2);
@@ -97,6 +99,7 @@ describe('the phone shell', () => {
       expect(screen.getByTestId('more-version').textContent).toBe(`Version - ${appVersion}`),
     );
     expect(container.isRegistered(MorePageController)).toBe(true);
+    expect(container.isRegistered(OrdersListMainController)).toBe(false);
     tap(0);
     await homeLoaded();
     expect(screen.queryByTestId('more-page')).toBeNull();

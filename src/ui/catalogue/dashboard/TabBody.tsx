@@ -1,10 +1,11 @@
 import { MorePageView } from '../../backoffice/MorePageView';
+import { OrdersListMainPage } from '../../kitchen/OrdersListMainPage';
 import { HomePageView } from '../HomePageView';
 import { MENU_TAB, MORE_TAB } from './tabs';
 
-/** The page of a tab. The orders list arrives with its own issue; until then its tab holds an empty page. */
+/** The page of a tab; the orders list shares the shell's page entry and back key. */
 export function TabBody({ tab }: { tab: number }) {
   if (tab === MENU_TAB) return <HomePageView />;
   if (tab === MORE_TAB) return <MorePageView />;
-  return <div className="dashboard-empty-page" data-testid={`dashboard-page-${tab}`} />;
+  return <OrdersListMainPage hosted />;
 }
