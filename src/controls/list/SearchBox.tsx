@@ -18,6 +18,8 @@ export interface SearchBoxProps {
   /** The keyboard's search action. */
   onSearch: (text: string) => void;
   onClear: () => void;
+  /** A page whose clear reloads its list locks the icon; by default it takes every tap. */
+  clearLockMs?: number;
   tablet: boolean;
 }
 
@@ -26,7 +28,7 @@ export interface SearchBoxProps {
  * The text stands on the side the language reads from.
  */
 export const SearchBox = observer(function SearchBox(props: SearchBoxProps) {
-  const { controller, showClear, onChanged, onSearch, onClear, tablet } = props;
+  const { controller, showClear, onChanged, onSearch, onClear, clearLockMs = 0, tablet } = props;
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter') return;
@@ -62,7 +64,7 @@ export const SearchBox = observer(function SearchBox(props: SearchBoxProps) {
       {showClear && (
         <TouchableInkWell
           onTap={onClear}
-          lockMs={0}
+          lockMs={clearLockMs}
           label="cancel"
           radius={20}
           className="list-search-clear"

@@ -6,6 +6,7 @@ import { TouchableInkWell } from '../../controls/buttons';
 import { ImageView } from '../../controls/ImageView';
 import { ListShimmer } from '../../controls/list/ListShimmer';
 import { SearchBox } from '../../controls/list/SearchBox';
+import { TAP_LOCK_MS } from '../../controls/tapLock';
 import { TextView } from '../../controls/TextView';
 import { useBackHandler, useBackLayer, usePageController } from '../../routes/pageHooks';
 import { AppColors } from '../../utils/colors';
@@ -157,6 +158,7 @@ export const OrdersListMainPage = observer(function OrdersListMainPage({
         onChanged={(text) => c.searchFilter(text, 'onChange')}
         onSearch={(text) => c.searchFilter(text, 'onSearch')}
         onClear={() => c.clearSearch()}
+        clearLockMs={TAP_LOCK_MS}
         tablet={c.isTab}
       />
       {tab === 'paymentPending' && c.paymentPendingSource === 'pos' && (
