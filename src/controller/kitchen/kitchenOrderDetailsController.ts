@@ -1,28 +1,22 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
 import { isCancelled } from '../../api/errorText';
-import {
-  ApiCompletedStatusChangeRequest,
-  ApiOrdersStatusChangeRequest,
-  PosOrdersDetailsResponse,
+import type {
   PreparationTimingModule,
-  type CartItems,
-  type CustomAmountTransactions,
-  type DigitalMenuCartItems,
-  type PosOrdersDetailsData,
+  CartItems,
+  CustomAmountTransactions,
+  DigitalMenuCartItems,
+  PosOrdersDetailsData,
 } from '../../api/model/kitchenDetailModels';
-import { pathSegment, UnsafePathError } from '../../api/query';
 import { navigator, type PageEntry, type Params } from '../../routes/navigator';
 import { CANCELED_BY_USER, type CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
 import { asWritten, tr } from '../../utils/i18n';
-import { encodeJson } from '../../utils/json';
-import { asObject } from '../../utils/jsonRead';
 import { debugPrint } from '../../utils/log';
 import { transactionPaymentMode } from '../../utils/paymentMode';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
-import { hasNetwork, hideKeyboard, isStringFirstCharUpperCase } from '../../utils/utility';
+import { hideKeyboard, isStringFirstCharUpperCase } from '../../utils/utility';
 import { readFailure } from '../common/failure';
 import { logoutAPICall } from '../session/logout';
 import type { ExtraRow, LineRow } from '../transactions/detailRows';
@@ -31,26 +25,22 @@ import {
   digitalMenuLine,
   extraRows,
   kitchenDate,
-  orderStatusBackgroundColor,
   registerLine,
   type AmountRow,
 } from './kitchenDetailRows';
+import {
+  acceptBody,
+  answerMessage,
+  completeBody,
+  loadKitchenOrder,
+  orderFields,
+} from './kitchenOrderDetailsLoads';
 
-const DETAIL_PATH = 'pos_app/kitchen/order/detail/';
 const STATUS_PATH = 'kitchen_app/order/status-update';
 /** What the page hands back to the list after an accept, and what the store keeps for it. */
 const PENDING_ACCEPT = 'pendingAccept';
 
 export type KitchenDetailsView = 'loading' | 'loaded' | 'noData' | 'offline';
-
-/** The "message" of a 2xx answer, "" when it has none. */
-function answerMessage(data: unknown): string {
-  try {
-    return CheckNull.string(asObject(data).message);
-  } catch {
-    return '';
-  }
-}
 
 /**
  * One kitchen order: loaded once by its number, then accepted with a preparation time or marked
@@ -162,79 +152,23 @@ export class PendingAndOngoingOrdersDetailsController {
   }
 
   async transactionDetailsPage(orderNumber: string): Promise<void> {
-    let online: boolean;
-    try {
-      online = await hasNetwork();
-    } catch (e) {
-      if (this.gone) return;
-      const what = e instanceof Error ? `Exception ${e.message}` : `Error ${String(e)}`;
-      this.settle(`Transactions Details ${what}`, true);
-      return;
-    }
-    if (this.gone) return;
-    if (!online) {
-      this.offline(tr('noInternetConnection'));
-      return;
-    }
-    runInAction(() => (this.isNetworkAvailable = true));
-    let path: string;
-    try {
-      path = DETAIL_PATH + pathSegment(orderNumber);
-    } catch (e) {
-      if (!(e instanceof UnsafePathError)) throw e;
-      // No order lives at such an address: nothing to ask for.
-      this.settle(tr('noDataFound'), true);
-      return;
-    }
-    let res: ApiResponse;
-    try {
-      res = await this.tapStatusRepository.fetchAPIDetails('GET', '', path);
-    } catch (e) {
-      if (!this.gone) this.onLoadFailure(e);
-      return;
-    }
-    if (this.gone) return;
-    if (res.statusCode !== 200) {
-      this.settle(tr('noDataFound'));
-      return;
-    }
-    let answer: PosOrdersDetailsResponse;
-    try {
-      answer = PosOrdersDetailsResponse.fromJson(res.data);
-    } catch (e) {
-      debugPrint('Kitchen order details answer unreadable', e);
-      this.settle(tr('noDataFound'));
-      return;
-    }
-    this.take(answer.data);
+    const outcome = await loadKitchenOrder(
+      this.tapStatusRepository,
+      orderNumber,
+      () => this.gone,
+      () => runInAction(() => (this.isNetworkAvailable = true)),
+    );
+    if (!outcome) return;
+    if (outcome.kind === 'order') this.take(outcome.order);
+    else if (outcome.kind === 'settle') this.settle(outcome.message, outcome.clear);
+    else if (outcome.kind === 'offline') this.offline(tr('noInternetConnection'));
+    else this.onLoadFailure(outcome.error);
   }
 
   /** The order taken over whole; a 200 without one shows no data with an empty message. */
   private take(order: PosOrdersDetailsData | undefined): void {
     this.orderDetails = order;
-    if (order) {
-      this.orderStatus = CheckNull.string(order.order_status);
-      this.statusBackgroundColor = orderStatusBackgroundColor(this.orderStatus);
-      this.orderNumber = CheckNull.string(order.temp_order_no);
-      this.userId = CheckNull.string(order.user_id);
-      this.paymentMode = CheckNull.string(order.payment_mode);
-      this.kitchenNotify = CheckNull.string(order.kitchen_notify);
-      this.orderType = CheckNull.string(order.order_type);
-      this.createdDate = CheckNull.string(order.created);
-      this.orderFrom = CheckNull.string(order.order_from);
-      this.subTotalAmount = CheckNull.amountStringConvert(order.order_sub_total);
-      this.tipAmount = CheckNull.amountStringConvert(order.tips);
-      this.totalAmount = CheckNull.amountStringConvert(order.order_total_amount);
-      this.taxAmount = CheckNull.amountStringConvert(order.order_total_tax);
-      this.offerAmount = CheckNull.amountStringConvert(order.order_offer_total);
-      this.cookingInstructions = CheckNull.string(order.cooking_instructions);
-      this.tableNumber = CheckNull.string(order.table_no);
-      // A missing list is an order without such lines, drawn in full like one with an empty list.
-      this.digitalMenuCartItems = order.digital_menu_cart_items ?? [];
-      this.preparationTimings = order.prepare_timings.map((t) => PreparationTimingModule.of(t));
-      this.cartItems = order.cart_items ?? [];
-      this.customAmountTransactions = order.custom_amount_transactions ?? [];
-    }
+    if (order) Object.assign(this, orderFields(order));
     this.isLoading = false;
   }
 
@@ -366,19 +300,12 @@ export class PendingAndOngoingOrdersDetailsController {
     const index = this.selectedTimingIndex;
     const chip = index === undefined ? undefined : this.preparationTimings[index];
     if (!chip || this.changing) return;
-    const body = new ApiOrdersStatusChangeRequest(
-      this.orderNumber,
-      this.userId,
-      chip.prepare_timing,
-      this.orderFrom,
-    );
-    await this.sendChange(this.dashBoardRepository, encodeJson(body.toJson()), 'Pending Order Accept', true);
+    await this.sendChange(this.dashBoardRepository, acceptBody(this, chip), 'Pending Order Accept', true);
   }
 
   async completeChangeOrderStatus(): Promise<void> {
     if (this.changing) return;
-    const body = new ApiCompletedStatusChangeRequest(this.orderNumber, this.userId, this.orderFrom);
-    await this.sendChange(this.tapStatusRepository, encodeJson(body.toJson()), 'Complete Change', false);
+    await this.sendChange(this.tapStatusRepository, completeBody(this), 'Complete Change', false);
   }
 
   private async sendChange(repo: ApiRepository, body: string, what: string, accept: boolean): Promise<void> {

@@ -1,39 +1,29 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { ApiRepository, type ApiResponse } from '../../api/apiRepository';
 import { isCancelled } from '../../api/errorText';
-import {
-  ApiOrdersPendingList,
-  PaymentPendingResponse,
-  type OrderList,
-  type PaymentPendingOrderList,
-} from '../../api/model/kitchenListModels';
-import { withQuery } from '../../api/query';
+import type { OrderList, PaymentPendingOrderList } from '../../api/model/kitchenListModels';
 import { onResume } from '../../platform/lifecycle';
-import { navigator } from '../../routes/navigator';
-import { routeIfPresent } from '../../routes/routeIfPresent';
 import { CANCELED_BY_USER, type CancelToken } from '../../utils/cancel';
-import { CheckNull } from '../../utils/checkNull';
 import { errorMessage } from '../../utils/errorMessage';
 import type { Shown } from '../../utils/i18n';
-import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
 import { TextEditingController } from '../../utils/textHolder';
 import { errorWarning } from '../../utils/toast';
 import { hasNetwork, hideKeyboard } from '../../utils/utility';
 import { handleFailure } from '../common/failure';
 import { sessionLogout } from '../session/logout';
-import { amountForRoute, categoryCode, categoryName, type OrdersTab } from './ordersListTabs';
-
-const KITCHEN_LIST_PATH = 'pos_app/kitchen/order/list';
-const POS_UNPAID_PATH = 'pos_app/payments-pending-pos/list';
-const MENU_UNPAID_PATH = 'pos_app/payments-pending/list';
-const DETAILS_ROUTE = '/pendingAndOngoingOrdersDetailsPage';
-const POS_UNPAID_ROUTE = '/paymentPendingPOSOrdersDetailsPage';
-const MENU_UNPAID_ROUTE = '/paymentPendingDigitalMenuOrdersDetailsPage';
+import { openExtrasSalePage, openKitchenOrderPage, openUnpaidOrderPage } from './ordersListOpeners';
+import {
+  listPath,
+  matchingRows,
+  rowsOf,
+  type OrdersRow,
+  type PaymentSource,
+  type PosType,
+} from './ordersListRequests';
+import { categoryCode, categoryName, type OrdersTab } from './ordersListTabs';
 
 type SearchMode = 'onChange' | 'onSearch' | '';
-type PaymentSource = 'pos' | 'digitalMenu';
-type PosType = 'paylater' | 'paybylink';
 
 /**
  * The orders tab: the kitchen's pending and ongoing orders and the unpaid orders of the register
@@ -153,13 +143,6 @@ export class OrdersListMainController {
     return this.load('paymentPending');
   }
 
-  private pathOf(tab: OrdersTab): string {
-    if (tab !== 'paymentPending') return withQuery(KITCHEN_LIST_PATH, { status: tab });
-    if (this.paymentPendingSource !== 'pos') return MENU_UNPAID_PATH;
-    // "transaction_no" carries the pay type too: the back end reads it so.
-    return withQuery(POS_UNPAID_PATH, { payment_type: this.posType, transaction_no: this.posType });
-  }
-
   private async load(tab: OrdersTab): Promise<void> {
     const ticket = ++this.tickets[tab];
     const stale = () => ticket !== this.tickets[tab];
@@ -208,7 +191,7 @@ export class OrdersListMainController {
     this.listMessage = 'noDataFound';
     if (tab === 'paymentPending') this.isPaymentPendingLoading = true;
     this.setCount(tab, 0);
-    return this.pathOf(tab);
+    return listPath(tab, this.paymentPendingSource, this.posType);
   }
 
   private onAnswer(tab: OrdersTab, res: ApiResponse): void {
@@ -218,15 +201,7 @@ export class OrdersListMainController {
       return;
     }
     this.setShown(tab, []);
-    let rows: OrderList[] | PaymentPendingOrderList[] | undefined;
-    try {
-      rows =
-        tab === 'paymentPending'
-          ? PaymentPendingResponse.fromJson(res.data).data?.order_list
-          : ApiOrdersPendingList.fromJson(res.data).data?.order_list;
-    } catch (e) {
-      debugPrint(`Orders list unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const rows = rowsOf(tab, res);
     if (rows) {
       this.setShown(tab, rows);
       this.setAll(tab, rows);
@@ -252,7 +227,7 @@ export class OrdersListMainController {
     this.searchText = text;
     if (mode === 'onChange') return;
     const tab = this.currentTab;
-    const all: Array<OrderList | PaymentPendingOrderList> =
+    const all: OrdersRow[] =
       tab === 'pending'
         ? this.pendingOrdersAll
         : tab === 'ongoing'
@@ -262,18 +237,11 @@ export class OrdersListMainController {
       this.setShown(tab, all);
       this.setCount(tab, all.length);
     } else if (all.length > 0) {
-      const wanted = text.toLowerCase();
-      const matches = all.filter((row) => this.keyOf(tab, row).toLowerCase().includes(wanted));
+      const matches = matchingRows(tab, this.paymentPendingSource, all, text);
       this.setShown(tab, matches);
       this.setCount(tab, matches.length);
     }
     hideKeyboard();
-  }
-
-  private keyOf(tab: OrdersTab, row: OrderList | PaymentPendingOrderList): string {
-    if (tab !== 'paymentPending') return CheckNull.string((row as OrderList).temp_order_no);
-    const unpaid = row as PaymentPendingOrderList;
-    return CheckNull.string(this.paymentPendingSource === 'pos' ? unpaid.table_no : unpaid.customer_email);
   }
 
   /** Selects a tab and loads it afresh: running loads are cancelled and the search ends. */
@@ -349,46 +317,22 @@ export class OrdersListMainController {
   }
 
   async openExtrasSale(): Promise<void> {
-    await navigator.toNamed('/thirdPartyPage');
-    if (!this.isGone) this.categoryAPILoad('pending');
+    this.reloadAfter(await openExtrasSalePage());
   }
 
   /** A kitchen row; an order without a number is not asked for. */
   async openKitchenOrder(order: OrderList, fromTab: 'pending' | 'ongoing'): Promise<void> {
-    const transactionNo = CheckNull.string(order.temp_order_no);
-    const route = routeIfPresent(DETAILS_ROUTE);
-    if (transactionNo === '' || !route) return;
-    await navigator.toNamed(route, { transactionNo });
-    if (this.isGone) return;
-    if (fromTab === 'ongoing') {
-      this.categoryAPILoad('ongoing');
-      return;
-    }
-    if (CheckNull.string(box.read('pendingAccept')) === '') return;
-    box.write('pendingAccept', '');
-    this.categoryAPILoad('ongoing');
+    this.reloadAfter(await openKitchenOrderPage(order, fromTab, () => this.isGone));
   }
 
   /** An unpaid row opens its unpaid-order screen once that screen has its route. */
   async openUnpaidOrder(order: PaymentPendingOrderList): Promise<void> {
-    const tableNumber = CheckNull.string(order.table_no);
-    if (this.paymentPendingSource === 'pos') {
-      const route = routeIfPresent(POS_UNPAID_ROUTE);
-      if (!route) return;
-      box.write('payLaterOfferDetails', '');
-      box.write('payLaterSelectedTipAmount', 0.0);
-      await navigator.toNamed(route, {
-        tableNumber,
-        orderTotalAmount: amountForRoute(order.order_total),
-        posType: this.posType,
-        transactionNumber: CheckNull.string(order.transaction_no),
-      });
-    } else {
-      const route = routeIfPresent(MENU_UNPAID_ROUTE);
-      if (!route) return;
-      await navigator.toNamed(route, { uniqueReferenceID: CheckNull.string(order.unique_ref), tableNumber });
-    }
-    if (!this.isGone) this.categoryAPILoad('paymentPending');
+    this.reloadAfter(await openUnpaidOrderPage(order, this.paymentPendingSource, this.posType));
+  }
+
+  /** A return that arrives after the page has gone does nothing. */
+  private reloadAfter(tab: OrdersTab | undefined): void {
+    if (tab && !this.isGone) this.categoryAPILoad(tab);
   }
 
   logout(): Promise<void> {
