@@ -1,4 +1,5 @@
 import { runMenuBench } from './menu';
+import { runOrdersBench } from './orders';
 import { runPdfBench } from './pdf';
 import { runStartupBench } from './startup';
 
@@ -6,3 +7,4 @@ import { runStartupBench } from './startup';
 await runStartupBench();
 await runMenuBench();
 await runPdfBench();
+await runOrdersBench();

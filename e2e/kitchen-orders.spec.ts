@@ -6,6 +6,7 @@ import {
   loginPage,
   openToLogin,
   pageStack,
+  seedStore,
   stored,
   submitLogin,
   test,
@@ -186,6 +187,37 @@ test.describe('the orders tab', () => {
     await orders(page).getByTestId('orders-refresh').click();
     await expect(orders(page).getByTestId('orders-offline')).toContainText('No Internet Connection');
     expect((await sandbox.requests(KITCHEN_LIST)).length).toBe(before);
+  });
+
+  test('opened offline, the tab shows the offline view and asks for no list', async ({ page, sandbox }) => {
+    await openToLogin(page);
+    await submitLogin(page, DEMO.email, DEMO.password);
+    await expect(top(page).getByTestId('dashboard-tab-1')).toBeVisible({ timeout: 10_000 });
+    await untilTapsAct(page);
+    await goOffline(page);
+    await top(page).getByTestId('dashboard-tab-1').click();
+    await expect(orders(page).getByTestId('orders-offline')).toContainText('No Internet Connection');
+    await expect(kitchenRows(page)).toHaveCount(0);
+    expect(await sandbox.requests(KITCHEN_LIST)).toEqual([]);
+  });
+
+  test('in Arabic the tab reads right to left, its chips and rows in Arabic', async ({ page }) => {
+    await seedStore(page, { english: 'Arabic' });
+    await openOrders(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(orders(page)).toHaveCSS('direction', 'rtl');
+    await expect(chip(page, 'pending')).toHaveText('قيد الانتظار');
+    await expect(chip(page, 'ongoing')).toHaveText('قيد التنفيذ');
+    // The first chip stands on the right.
+    const [pending, ongoing] = await Promise.all([
+      chip(page, 'pending').boundingBox(),
+      chip(page, 'ongoing').boundingBox(),
+    ]);
+    expect(pending!.x).toBeGreaterThan(ongoing!.x);
+    await expect(kitchenRows(page).first()).toContainText('رقم الطاولة');
+    await chip(page, 'ongoing').click();
+    await expect(orders(page)).toHaveAttribute('data-tab', 'ongoing');
+    await expect(kitchenRows(page).first().getByTestId('kitchen-countdown')).toHaveText(/^\d{2,}:\d{2}$/);
   });
 
   test('a 401 on the list ends the session', async ({ page, sandbox }) => {

@@ -1,9 +1,17 @@
 import { isLosslessNumber } from 'lossless-json';
 import type { MenuLineSpec } from '../fixtures/kitchen';
 import { readJsonObject, sendJson, sendMessage, textField } from '../json';
-import { addMenuOrder, findKitchenOrder, kitchenLedger, menuLine, moveAcceptedBack } from '../kitchen-orders';
+import {
+  addMenuOrder,
+  findKitchenOrder,
+  kitchenLedger,
+  menuLine,
+  moveAcceptedBack,
+  PREPARE_TIMINGS,
+} from '../kitchen-orders';
 import type { Parsed } from '../order-shape';
-import type { MenuOrderLine } from '../sales';
+import type { Merchant } from '../records';
+import type { MenuOrder, MenuOrderLine } from '../sales';
 import type { SandboxApp } from '../session';
 import type { SandboxState } from '../state';
 import { CONTROL_PREFIX } from '../traffic';
@@ -11,6 +19,8 @@ import { CONTROL_PREFIX } from '../traffic';
 /** Without lines, a customer orders one medium cappuccino with oat milk. */
 const DEFAULT_LINES: MenuLineSpec[] = [{ item_id: 104, size: 'Medium', modifiers: [711], quantity: 1 }];
 const TABLE = /^[1-9]\d{0,3}$/;
+/** Enough for a busy kitchen's benchmark, few enough to answer at once. */
+const MAX_ONGOING = 5000;
 
 function whole(value: unknown): number | undefined {
   return isLosslessNumber(value) && /^\d+$/.test(value.value) ? Number(value.value) : undefined;
@@ -50,6 +60,31 @@ function linesOf(value: unknown): Parsed<MenuOrderLine[]> {
   return { ok: lines };
 }
 
+/**
+ * Many accepted orders at once, one a table from table 100 and a second apart, each with the
+ * default line and the preparation times taken in turn: a full ongoing tab in one call.
+ */
+function addOngoing(state: SandboxState, merchant: Merchant, count: number): MenuOrder[] {
+  const line = menuLine(DEFAULT_LINES[0]);
+  if ('error' in line) throw new Error(`kitchen default line: ${line.error}`);
+  const ledger = kitchenLedger(state, merchant);
+  const now = state.now();
+  return Array.from({ length: count }, (_, i) => {
+    const order = addMenuOrder(merchant, ledger, {
+      table_no: String(100 + (i % 9000)),
+      customer: 'Guest',
+      email: '',
+      cooking_instructions: '',
+      lines: [line.ok],
+      created_at: new Date(now - (count - i) * 1000).toISOString(),
+    });
+    order.status = 'ongoing';
+    order.preparation_time = String(PREPARE_TIMINGS[i % PREPARE_TIMINGS.length]);
+    order.accepted_at = new Date(now).toISOString();
+    return order;
+  });
+}
+
 /** Test-only: a customer orders from the digital menu; an accepted order ages. */
 export function register(app: SandboxApp, state: SandboxState): void {
   const at = (path: string) => CONTROL_PREFIX + path;
@@ -75,6 +110,21 @@ export function register(app: SandboxApp, state: SandboxState): void {
       created_at: state.nowIso(),
     });
     return sendJson(c, 200, { message: 'Customer order added', data: order });
+  });
+
+  app.post(at('/ongoing-orders'), async (c) => {
+    const body = await readJsonObject(c);
+    if (!body) return sendMessage(c, 400, 'Send a JSON object');
+    const merchant = merchantOf(body);
+    if (!merchant) return sendMessage(c, 404, 'No merchant with this email');
+    const count = whole(body.count);
+    if (count === undefined || count < 1 || count > MAX_ONGOING)
+      return sendMessage(c, 400, `count must be a whole number from 1 to ${String(MAX_ONGOING)}`);
+    const added = addOngoing(state, merchant, count);
+    return sendJson(c, 200, {
+      message: 'Ongoing orders added',
+      data: { first: added[0].order_no, last: added[added.length - 1].order_no },
+    });
   });
 
   app.post(at('/accepted-back'), async (c) => {
