@@ -57,20 +57,32 @@ function parseInstant(text: string): number | undefined {
   }
 }
 
+// An order's end instant, read once per record: the countdown asks for it every second.
+const ends = new WeakMap<OrderList, number | undefined>();
+
+/** The accepted instant plus the preparation minutes, or undefined when the order shows "00:00". */
+function countdownEnd(order: OrderList): number | undefined {
+  if (ends.has(order)) return ends.get(order);
+  let end: number | undefined;
+  const accepted = CheckNull.string(order.order_accepted_date_time);
+  const prep = CheckNull.string(order.preparation_time).trim();
+  const minutes = prep === '' ? 0 : /^\d+$/.test(prep) ? Number(prep) : 0;
+  if (accepted !== '' && minutes > 0) {
+    const start = parseInstant(accepted);
+    if (start !== undefined) end = start + minutes * 60_000;
+  }
+  ends.set(order, end);
+  return end;
+}
+
 /**
  * The whole seconds an ongoing order has left at `now` (ms): the accepted instant plus its
  * preparation minutes, less now. 0 shows the red "00:00": expired, no accepted time, an accepted
  * time that cannot be read, or a preparation time that is no whole number.
  */
 export function secondsLeft(order: OrderList, now: number): number {
-  const accepted = CheckNull.string(order.order_accepted_date_time);
-  if (accepted === '') return 0;
-  const prep = CheckNull.string(order.preparation_time).trim();
-  if (prep !== '' && !/^\d+$/.test(prep)) return 0;
-  const minutes = prep === '' ? 0 : Number(prep);
-  if (minutes <= 0) return 0;
-  const start = parseInstant(accepted);
-  if (start === undefined) return 0;
-  const left = Math.trunc((start + minutes * 60_000 - now) / 1000);
+  const end = countdownEnd(order);
+  if (end === undefined) return 0;
+  const left = Math.trunc((end - now) / 1000);
   return left < 1 ? 0 : left;
 }

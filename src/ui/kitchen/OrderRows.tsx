@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { OrderList, PaymentPendingOrderList } from '../../api/model/kitchenListModels';
 import {
   amountText,
@@ -9,61 +9,42 @@ import {
   unpaidOrderKind,
 } from '../../controller/kitchen/orderRows';
 import { TouchableInkWell } from '../../controls/buttons';
-import { TextView } from '../../controls/TextView';
 import { CheckNull } from '../../utils/checkNull';
 import { AppColors } from '../../utils/colors';
-import { aed, asWritten, tr } from '../../utils/i18n';
-import { h, w } from '../../utils/scale';
+import { aed, asWritten, i18n, tr } from '../../utils/i18n';
 import { CountdownCell } from './CountdownCell';
 
-const BROWN = AppColors.addMoreItems;
-const GREY = AppColors.loginFieldHint;
-const PURPLE = AppColors.calculateCommonCategoryColor;
+/** The rows' colours, set once on the list so each line needs only a class. */
+export const ROW_TONES = {
+  '--tone-brown': AppColors.addMoreItems,
+  '--tone-grey': AppColors.loginFieldHint,
+  '--tone-purple': AppColors.calculateCommonCategoryColor,
+  '--tone-title': AppColors.titleColor,
+  '--tone-amount': AppColors.zembutaBlueColor,
+} as CSSProperties;
 
 interface RowLook {
   tablet: boolean;
 }
 
-const size = (tablet: boolean, phone: number, tab: number) => (tablet ? tab : phone);
+type Tone = 'brown' | 'grey' | 'purple' | 'title';
 
-function Line({
-  text,
-  color,
-  tablet,
-  bold,
-}: {
-  text: string;
-  color: string;
-  tablet: boolean;
-  bold?: boolean;
-}) {
+// A plain span with fixed classes: hundreds of rows mount at once, and style objects cost most.
+function Line({ text, tone, bold }: { text: string; tone: Tone; bold?: boolean }) {
   return (
-    <TextView text={asWritten(text)} size={size(tablet, 13, 4.5)} weight={bold ? 600 : 400} color={color} />
+    <span className={`text-view kitchen-line tone-${tone}${bold ? ' bold' : ''}`}>
+      {i18n.trOrAsWritten(text)}
+    </span>
   );
 }
 
 /** The first line: the table, or the kind of an order without one, with the amount at its end. */
-function TableLine({
-  text,
-  color,
-  amount,
-  tablet,
-}: {
-  text: string;
-  color: string;
-  amount?: string;
-  tablet: boolean;
-}) {
+function TableLine({ text, tone, amount }: { text: string; tone: Tone; amount?: string }) {
   return (
     <div className="kitchen-row-first">
-      <Line text={text} color={color} tablet={tablet} bold />
+      <Line text={text} tone={tone} bold />
       {amount !== undefined && (
-        <TextView
-          text={aed(amount)}
-          size={size(tablet, 13, 4.5)}
-          weight={600}
-          color={AppColors.zembutaBlueColor}
-        />
+        <span className="text-view kitchen-line tone-amount bold">{i18n.trOrAsWritten(aed(amount))}</span>
       )}
     </div>
   );
@@ -89,12 +70,9 @@ function Card({
       label={asWritten(label)}
       testId={testId}
       radius={10}
-      className="kitchen-row"
-      style={{ margin: `${h(6)} ${w(size(tablet, 16, 6))}`, padding: `${h(10)} ${w(size(tablet, 12, 4))}` }}
+      className={tablet ? 'kitchen-row tablet' : 'kitchen-row'}
     >
-      <span className="kitchen-row-lines" style={{ gap: h(4) }}>
-        {children}
-      </span>
+      <span className="kitchen-row-lines">{children}</span>
       {trailing}
     </TouchableInkWell>
   );
@@ -102,33 +80,30 @@ function Card({
 
 const fromLine = (kind: string) => `${tr('orderFrom')}: ${kind}`;
 
-function kitchenFirstLine(order: OrderList, tablet: boolean) {
+function kitchenFirstLine(order: OrderList) {
   const amount = amountText(order.order_total_amount);
   if (hasNoTable(order))
-    return (
-      <TableLine text={fromLine(kitchenOrderKind(order))} color={BROWN} amount={amount} tablet={tablet} />
-    );
+    return <TableLine text={fromLine(kitchenOrderKind(order))} tone="brown" amount={amount} />;
   return (
     <>
       <TableLine
         text={`${tr('tableNo')} - ${CheckNull.string(order.table_no)}`}
-        color={AppColors.titleColor}
+        tone="title"
         amount={amount}
-        tablet={tablet}
       />
-      <Line text={fromLine(kitchenOrderKind(order))} color={BROWN} tablet={tablet} />
+      <Line text={fromLine(kitchenOrderKind(order))} tone="brown" />
     </>
   );
 }
 
-function PreparationLine({ order, tablet }: { order: OrderList; tablet: boolean }) {
+function PreparationLine({ order }: { order: OrderList }) {
   const minutes = preparationMinutes(order);
   if (minutes === '') return null;
-  return <Line text={`${tr('preparationTime')}: ${minutes} mins`} color={PURPLE} tablet={tablet} />;
+  return <Line text={`${tr('preparationTime')}: ${minutes} mins`} tone="purple" />;
 }
 
-function OptionalLine({ text, tablet }: { text: string; tablet: boolean }) {
-  return text === '' ? null : <Line text={text} color={GREY} tablet={tablet} />;
+function OptionalLine({ text }: { text: string }) {
+  return text === '' ? null : <Line text={text} tone="grey" />;
 }
 
 interface KitchenRowProps extends RowLook {
@@ -140,11 +115,11 @@ export function PendingRow({ order, onTap, tablet }: KitchenRowProps) {
   const no = CheckNull.string(order.temp_order_no);
   return (
     <Card onTap={onTap} label={no} testId={`kitchen-row-${no}`} tablet={tablet}>
-      {kitchenFirstLine(order, tablet)}
-      <OptionalLine text={CheckNull.string(order.customer_info)} tablet={tablet} />
-      <Line text={no} color={GREY} tablet={tablet} />
-      <PreparationLine order={order} tablet={tablet} />
-      <Line text={dateLine(order.created)} color={GREY} tablet={tablet} />
+      {kitchenFirstLine(order)}
+      <OptionalLine text={CheckNull.string(order.customer_info)} />
+      <Line text={no} tone="grey" />
+      <PreparationLine order={order} />
+      <Line text={dateLine(order.created)} tone="grey" />
     </Card>
   );
 }
@@ -159,11 +134,11 @@ export function OngoingRow({ order, onTap, tablet }: KitchenRowProps) {
       tablet={tablet}
       trailing={<CountdownCell order={order} tablet={tablet} />}
     >
-      {kitchenFirstLine(order, tablet)}
-      <PreparationLine order={order} tablet={tablet} />
-      <OptionalLine text={CheckNull.string(order.customer_info)} tablet={tablet} />
-      <Line text={no} color={GREY} tablet={tablet} />
-      <Line text={dateLine(order.created)} color={GREY} tablet={tablet} />
+      {kitchenFirstLine(order)}
+      <PreparationLine order={order} />
+      <OptionalLine text={CheckNull.string(order.customer_info)} />
+      <Line text={no} tone="grey" />
+      <Line text={dateLine(order.created)} tone="grey" />
     </Card>
   );
 }
@@ -178,15 +153,10 @@ export function UnpaidRow({
   const title = `${tr('tableNo')} - ${table}`;
   return (
     <Card onTap={onTap} label={title} testId={`unpaid-row-${table}`} tablet={tablet}>
-      <TableLine
-        text={title}
-        color={AppColors.titleColor}
-        amount={withAmount ? amountText(order.order_total) : undefined}
-        tablet={tablet}
-      />
-      <Line text={fromLine(unpaidOrderKind(order))} color={BROWN} tablet={tablet} />
-      <OptionalLine text={CheckNull.string(order.customer_email)} tablet={tablet} />
-      <Line text={dateLine(order.order_date)} color={GREY} tablet={tablet} />
+      <TableLine text={title} tone="title" amount={withAmount ? amountText(order.order_total) : undefined} />
+      <Line text={fromLine(unpaidOrderKind(order))} tone="brown" />
+      <OptionalLine text={CheckNull.string(order.customer_email)} />
+      <Line text={dateLine(order.order_date)} tone="grey" />
     </Card>
   );
 }

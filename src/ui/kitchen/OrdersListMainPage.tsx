@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { OrdersListMainController } from '../../controller/kitchen/ordersListController';
 import { BottomSheet } from '../../controls/BottomSheet';
 import { TouchableInkWell } from '../../controls/buttons';
@@ -13,7 +13,7 @@ import { AppColors } from '../../utils/colors';
 import type { Shown } from '../../utils/i18n';
 import { h } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
-import { PendingRow, OngoingRow, UnpaidRow } from './OrderRows';
+import { PendingRow, OngoingRow, ROW_TONES, UnpaidRow } from './OrderRows';
 import { OrdersChips, OrdersHeader, PayTypeBar, SourceSwitch } from './OrdersListParts';
 import './ordersList.css';
 
@@ -35,6 +35,44 @@ function StateView(props: {
         color={AppColors.languageColor}
         align="center"
       />
+    </div>
+  );
+}
+
+// Rows drawn at first and added each time the list's end nears the view: a long list would
+// otherwise mount every row before the first one shows.
+const ROWS_CHUNK = 40;
+
+function GrowingRows({ tab, rows }: { tab: string; rows: ReactNode[] }) {
+  const [shown, setShown] = useState(ROWS_CHUNK);
+  const end = useRef<HTMLDivElement>(null);
+  const more = rows.length > shown;
+  useEffect(() => {
+    const target = end.current;
+    if (!more || !target) return;
+    // Without an observer to ask there is no view to wait for.
+    if (typeof IntersectionObserver === 'undefined') {
+      setShown(rows.length);
+      return;
+    }
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + ROWS_CHUNK);
+      },
+      { root: target.parentElement, rootMargin: '100% 0px' },
+    );
+    watcher.observe(target);
+    return () => watcher.disconnect();
+  }, [more, shown, rows.length]);
+  return (
+    <div
+      className="orders-rows scroll"
+      data-testid={`orders-rows-${tab}`}
+      style={ROW_TONES}
+      onPointerDown={hideKeyboard}
+    >
+      {more ? rows.slice(0, shown) : rows}
+      {more && <div ref={end} className="orders-rows-end" />}
     </div>
   );
 }
@@ -88,11 +126,7 @@ const OrdersListArea = observer(function OrdersListArea({ c }: { c: OrdersListMa
     rows = c.pendingOrders.map((o, i) => (
       <PendingRow key={i} order={o} tablet={tablet} onTap={() => c.openKitchenOrder(o, 'pending')} />
     ));
-  return (
-    <div className="orders-rows scroll" data-testid={`orders-rows-${tab}`} onPointerDown={hideKeyboard}>
-      {rows}
-    </div>
-  );
+  return <GrowingRows key={tab} tab={tab} rows={rows} />;
 });
 
 /** The route's own page takes the system back itself; in a shell the shell's rule follows. */

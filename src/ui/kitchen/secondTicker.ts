@@ -34,7 +34,7 @@ class SecondTicker {
 
 export const secondTicker = new SecondTicker();
 
-/** Keeps the clock running while the caller is on screen. */
-export function useSecondTicker(): void {
-  useEffect(() => secondTicker.join(), []);
+/** Keeps the clock running while the caller is on screen and `running`. */
+export function useSecondTicker(running = true): void {
+  useEffect(() => (running ? secondTicker.join() : undefined), [running]);
 }
