@@ -109,7 +109,7 @@ describe('a pending register order', () => {
     expect(screen.getByRole('button', { name: '10 mins' }).getAttribute('aria-pressed')).toBe('false');
     await tapLocksEnded();
     fireEvent.click(screen.getByTestId('kitchen-action'));
-    await expect(closed).resolves.toBe('pendingAccept');
+    expect(await act(() => closed)).toBe('pendingAccept');
     expect(posts(request)[0]).toContain('"preparation_time":"30"');
     expect(stackNames()).toEqual(['/list']);
   });
@@ -131,7 +131,7 @@ describe('what an order shows', () => {
     const { request, closed } = await open(kitchenOrder({ order_status: 'ongoing' }));
     expect(screen.queryByTestId('kitchen-prepare')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Complete Order' }));
-    await expect(closed).resolves.toBeUndefined();
+    expect(await act(() => closed)).toBeUndefined();
     expect(posts(request)[0]).toContain('"order_status":"prepared"');
   });
 
@@ -191,7 +191,7 @@ describe('what an order shows', () => {
   it('the back arrow leaves the page', async () => {
     const { closed } = await open(kitchenOrder());
     fireEvent.click(screen.getByRole('button', { name: i18n.tr('back') }));
-    await expect(closed).resolves.toBeUndefined();
+    expect(await act(() => closed)).toBeUndefined();
     expect(stackNames()).toEqual(['/list']);
   });
 });
