@@ -4,8 +4,8 @@ import { DashedDivider } from '../../../controls/DashedDivider';
 import { TextView } from '../../../controls/TextView';
 import { AppColors } from '../../../utils/colors';
 import { asWritten, ltr, type TranslationKey } from '../../../utils/i18n';
-import { h, r, w } from '../../../utils/scale';
-import { sized, TitleValue } from '../../transactions/details/DetailsHeading';
+import { h, w } from '../../../utils/scale';
+import { sized, StatusBadge, TitleValue } from '../../transactions/details/DetailsHeading';
 import { CookingInstructions, ExtraRows, LineRows } from '../../transactions/details/LineRows';
 import { KitchenControls } from './KitchenControls';
 
@@ -21,26 +21,12 @@ const Heading = observer(function Heading({ c }: { c: PendingAndOngoingOrdersDet
         color={AppColors.zembutaBlueColor}
         as="h2"
       />
-      <span
-        className="details-badge"
-        data-testid="kitchen-status"
-        data-colour={c.statusBackgroundColor}
-        style={{
-          background: c.statusBackgroundColor,
-          borderRadius: r(12),
-          padding: `${h(4)} ${w(s(12, 4))}`,
-          minWidth: w(s(40, 14)),
-          minHeight: h(22),
-        }}
-      >
-        <TextView
-          text={asWritten(c.statusText)}
-          size={s(11, 4)}
-          weight={600}
-          color="#FFFFFF"
-          align="center"
-        />
-      </span>
+      <StatusBadge
+        colour={c.statusBackgroundColor}
+        text={c.statusText}
+        tablet={c.isTab}
+        testId="kitchen-status"
+      />
     </div>
   );
 });

@@ -48,6 +48,37 @@ function InfoRows({ rows, tablet }: { rows: InfoRow[]; tablet: boolean }) {
   ));
 }
 
+/** A status as written, in white on its colour; the transaction and kitchen details share it. */
+export function StatusBadge({
+  colour,
+  text,
+  tablet,
+  testId,
+}: {
+  colour: string;
+  text: string;
+  tablet: boolean;
+  testId: string;
+}) {
+  const s = sized(tablet);
+  return (
+    <span
+      className="details-badge"
+      data-testid={testId}
+      data-colour={colour}
+      style={{
+        background: colour,
+        borderRadius: r(12),
+        padding: `${h(4)} ${w(s(12, 4))}`,
+        minWidth: w(s(40, 14)),
+        minHeight: h(22),
+      }}
+    >
+      <TextView text={asWritten(text)} size={s(11, 4)} weight={600} color="#FFFFFF" align="center" />
+    </span>
+  );
+}
+
 /** The heading in brand blue with the status badge at its end, then the transaction's rows. */
 export const DetailsHeading = observer(function DetailsHeading({
   c,
@@ -63,26 +94,7 @@ export const DetailsHeading = observer(function DetailsHeading({
     <>
       <div className="details-heading" style={{ marginTop: h(12), gap: w(s(8, 3)) }}>
         <TextView text={heading} size={s(14, 5.5)} weight={700} color={AppColors.zembutaBlueColor} as="h2" />
-        <span
-          className="details-badge"
-          data-testid="details-status"
-          data-colour={colour}
-          style={{
-            background: colour,
-            borderRadius: r(12),
-            padding: `${h(4)} ${w(s(12, 4))}`,
-            minWidth: w(s(40, 14)),
-            minHeight: h(22),
-          }}
-        >
-          <TextView
-            text={asWritten(c.statusText)}
-            size={s(11, 4)}
-            weight={600}
-            color="#FFFFFF"
-            align="center"
-          />
-        </span>
+        <StatusBadge colour={colour} text={c.statusText} tablet={tablet} testId="details-status" />
       </div>
       <InfoRows rows={c.infoRows} tablet={tablet} />
     </>
