@@ -1,26 +1,7 @@
 // Main-thread busy time from a Chromium trace, and where a page's CPU time goes from a CDP CPU
 // profile: the figures behind "time per second" and the reading when a goal is missed.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-
-const CATEGORIES = ['-*', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  /** Microseconds. */
-  ts: number;
-  dur?: number;
-}
-
-interface Busy {
-  /** Main-thread task time between the marks, tasks cut at the marks. */
-  busyMs: number;
-  spanMs: number;
-  tasks: number;
-}
+import { traced, type BusyFigures } from './mainThread';
 
 /** Runs `work` traced; the page marks `from` and `to` itself, and the tasks between them are summed. */
 export async function busyBetween(
@@ -29,30 +10,9 @@ export async function busyBetween(
   from: string,
   to: string,
   work: () => Promise<void>,
-): Promise<Busy> {
-  await browser.startTracing(page, { categories: CATEGORIES });
-  let buffer: Buffer;
-  try {
-    await work();
-  } finally {
-    buffer = await browser.stopTracing();
-  }
-  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mark = (name: string) => events.find((e) => e.cat.includes('blink.user_timing') && e.name === name);
-  const start = mark(from);
-  const end = mark(to);
-  if (!start || !end) throw new Error(`the page did not mark "${from}" and "${to}"`);
-  let busy = 0;
-  let tasks = 0;
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== start.pid || e.tid !== start.tid) continue;
-    const a = Math.max(e.ts, start.ts);
-    const b = Math.min(e.ts + (e.dur ?? 0), end.ts);
-    if (b <= a) continue;
-    busy += b - a;
-    tasks++;
-  }
-  return { busyMs: busy / 1000, spanMs: (end.ts - start.ts) / 1000, tasks };
+): Promise<BusyFigures> {
+  const { trace } = await traced(browser, page, work);
+  return trace.busy(from, to);
 }
 
 interface ProfileNode {

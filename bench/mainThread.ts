@@ -25,6 +25,13 @@ export interface TaskFigures {
   tasks: number;
 }
 
+export interface BusyFigures {
+  /** Main-thread task time between the marks, tasks cut at the marks. */
+  busyMs: number;
+  spanMs: number;
+  tasks: number;
+}
+
 class MainThreadTrace {
   constructor(private readonly events: TraceEvent[]) {}
 
@@ -33,28 +40,47 @@ class MainThreadTrace {
     return this.events.filter((e) => e.cat.includes('blink.user_timing') && e.name === name);
   }
 
-  /** The tasks of the thread that set the marks, overlapping the first `from` to the first `to` after it. */
-  between(from: string, to: string): TaskFigures {
+  /** The first `from` and the first `to` after it. */
+  private span(from: string, to: string): [TraceEvent, TraceEvent] {
     const start = this.marks(from)[0];
     if (!start) throw new Error(`the page never marked "${from}"`);
     const end = this.marks(to).find((m) => m.ts >= start.ts);
     if (!end) throw new Error(`the page never marked "${to}" after "${from}"`);
-    const ms = this.events
-      .filter(
-        (e) =>
-          e.name === 'RunTask' &&
-          e.ph === 'X' &&
-          e.pid === start.pid &&
-          e.tid === start.tid &&
-          e.ts < end.ts &&
-          e.ts + (e.dur ?? 0) > start.ts,
-      )
-      .map((e) => (e.dur ?? 0) / 1000);
+    return [start, end];
+  }
+
+  /** The tasks of the thread that set the marks that overlap the span. */
+  private tasksIn([start, end]: [TraceEvent, TraceEvent]): TraceEvent[] {
+    return this.events.filter(
+      (e) =>
+        e.name === 'RunTask' &&
+        e.ph === 'X' &&
+        e.pid === start.pid &&
+        e.tid === start.tid &&
+        e.ts < end.ts &&
+        e.ts + (e.dur ?? 0) > start.ts,
+    );
+  }
+
+  /** The tasks of the thread that set the marks, overlapping the first `from` to the first `to` after it. */
+  between(from: string, to: string): TaskFigures {
+    const ms = this.tasksIn(this.span(from, to)).map((e) => (e.dur ?? 0) / 1000);
     return {
       longestMs: Math.max(0, ...ms),
       longCount: ms.filter((d) => d >= LONG_TASK_MS).length,
       tasks: ms.length,
     };
+  }
+
+  /** The main thread's task time over the same span, each task cut at the marks. */
+  busy(from: string, to: string): BusyFigures {
+    const [start, end] = this.span(from, to);
+    const tasks = this.tasksIn([start, end]);
+    const busy = tasks.reduce(
+      (sum, e) => sum + Math.min(e.ts + (e.dur ?? 0), end.ts) - Math.max(e.ts, start.ts),
+      0,
+    );
+    return { busyMs: busy / 1000, spanMs: (end.ts - start.ts) / 1000, tasks: tasks.length };
   }
 }
 
