@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, JsonNumber, numberText, twoDecimals } from './json';
+import { decodeJson, encodeJson, FormatError, JsonNumber, numberText, twoDecimals } from './json';
 import { CheckNull, isValid } from './checkNull';
 
 describe('numbers keep the kind they were written in', () => {
@@ -15,6 +15,48 @@ describe('numbers keep the kind they were written in', () => {
     const n = decodeJson(`{"v":${raw}}`) as { v: JsonNumber };
     expect(n.v).toBeInstanceOf(JsonNumber);
     expect(numberText(n.v)).toBe(text);
+  });
+
+  const rawsOf = (value: unknown): string[] => {
+    if (value instanceof JsonNumber) return [value.raw];
+    if (value === null || typeof value !== 'object') return [];
+    return Object.values(value).flatMap(rawsOf);
+  };
+
+  it.each([
+    [
+      'plain and long numbers',
+      '{"a":[1,2.50,-3],"b":{"c":1e3,"d":0.0000001},"e":-0}',
+      ['1', '2.50', '-3', '1e3', '0.0000001', '-0'],
+    ],
+    [
+      'number-like texts, escaped quotes',
+      '{"t":"a, 1.50 \\"2.0\\" }","n":[ 7.0 , 8 ],"m":{"k": 0.10 }}',
+      ['7.0', '8', '0.10'],
+    ],
+    ['keys of digits, which the engine reorders', '{"b":1.0,"2":1}', ['1', '1.0']],
+    ['a bare number', '12.0', ['12.0']],
+  ])('%s: every number keeps its written text', (_, text, raws) => {
+    expect(rawsOf(decodeJson(text))).toEqual(raws);
+  });
+
+  it('leaves a key written twice to the full reader, never to a number matched out of order', () => {
+    // The full reader keeps the last value where the browser's own one runs, and refuses it here.
+    let raws: string[] | 'refused';
+    try {
+      raws = rawsOf(decodeJson('{"a":1.0,"b":2,"a":3.50}'));
+    } catch (e) {
+      expect(e).toBeInstanceOf(FormatError);
+      raws = 'refused';
+    }
+    expect(['refused', '3.50,2']).toContain(raws === 'refused' ? raws : raws.join());
+  });
+
+  it('keeps a "__proto__" key as a plain field', () => {
+    const value = decodeJson('{"__proto__":{"n":1.0},"m":2}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'm']);
+    expect((value.__proto__ as { n: JsonNumber }).n.raw).toBe('1.0');
   });
 
   it('writes numbers back as they arrived, long digit strings unrounded', () => {

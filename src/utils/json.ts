@@ -66,9 +66,70 @@ const nativeSource = (() => {
   }
 })();
 
+// A whole text, or a number outside texts, in the order they are written.
+const TOKENS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+function numberTokens(text: string): string[] {
+  const found: string[] = [];
+  TOKENS.lastIndex = 0;
+  let m: RegExpExecArray | null;
+  while ((m = TOKENS.exec(text)) !== null) if (m[0].charCodeAt(0) !== 34) found.push(m[0]);
+  return found;
+}
+
+const startsWithDigit = (key: string): boolean => {
+  const c = key.charCodeAt(0);
+  return c >= 48 && c <= 57;
+};
+
+/**
+ * The plain reader's value with each number given its written text, matched in writing order.
+ * Undefined where that order may not hold: a key of digits (the engine puts those first), a key
+ * written twice (one number lost), or any number that does not match its text.
+ */
+function withWrittenNumbers(text: string): unknown {
+  const raws = numberTokens(text);
+  let next = 0;
+  let matched = true;
+  const wrap = (value: unknown): unknown => {
+    if (typeof value === 'number') {
+      const raw = raws[next++];
+      if (raw === undefined || Number(raw) !== value) matched = false;
+      return new JsonNumber(raw ?? String(value));
+    }
+    if (value === null || typeof value !== 'object') return value;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = wrap(value[i]);
+      return value;
+    }
+    const record = value as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      if (startsWithDigit(key)) matched = false;
+      const v = record[key];
+      if (typeof v !== 'number' && (v === null || typeof v !== 'object')) continue;
+      // A "__proto__" key is a plain field, as the reader made it.
+      if (key === '__proto__')
+        Object.defineProperty(record, key, {
+          value: wrap(v),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      else record[key] = wrap(v);
+    }
+    return record;
+  };
+  const value = wrap(JSON.parse(text));
+  return matched && next === raws.length ? value : undefined;
+}
+
 /** Decodes JSON text keeping every number as a JsonNumber. Throws FormatError on bad text. */
 export function decodeJson(text: string): unknown {
   try {
+    // The plain reader and one walk take less than half the time of a reviver called for every
+    // value; the reviver stays for the texts whose numbers cannot be matched in order.
+    const fast = withWrittenNumbers(text);
+    if (fast !== undefined) return fast;
     if (nativeSource) return JSON.parse(text, keepNumberSource as never);
     return parse(text, null, (raw) => new JsonNumber(raw));
   } catch (e) {
