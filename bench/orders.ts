@@ -34,12 +34,14 @@ async function seedOngoing(): Promise<string> {
   return ((await res.json()) as { data: { first: string } }).data.first;
 }
 
+// Taps, as on a phone: a mouse left over the page keeps the browser's own hover tracking waking the
+// main thread every 50 ms, which no user of a touch screen pays.
 async function openOrders(page: Page): Promise<void> {
   await page.goto(BASE);
   await page.locator(`${top} [data-testid="login-email"]`).fill('demo@zembuta.test', { timeout: 60_000 });
   await page.locator(`${top} [data-testid="login-password"]`).fill('Demo@1234');
-  await page.locator(`${top} [data-testid="login-button"]`).click();
-  await page.locator(`${top} [data-testid="dashboard-tab-1"]`).click({ timeout: 60_000 });
+  await page.locator(`${top} [data-testid="login-button"]`).tap();
+  await page.locator(`${top} [data-testid="dashboard-tab-1"]`).tap({ timeout: 60_000 });
   await page.locator(`${ordersPage} [data-testid^="kitchen-row-"]`).first().waitFor({ timeout: 60_000 });
 }
 
@@ -71,7 +73,7 @@ async function switchToOngoing(page: Page, first: string): Promise<Drawn> {
   }).then((drawn) => { window.__ordersDrawn = drawn; });
   // Not the promise: evaluate would wait for it before the tap.
   undefined`);
-  await page.locator(`${ordersPage} [data-testid="orders-chip-ongoing"]`).click();
+  await page.locator(`${ordersPage} [data-testid="orders-chip-ongoing"]`).tap();
   const handle = await page.waitForFunction(
     () => (window as unknown as { __ordersDrawn: Drawn | null }).__ordersDrawn,
     undefined,
@@ -83,7 +85,7 @@ async function switchToOngoing(page: Page, first: string): Promise<Drawn> {
 }
 
 async function backToPending(page: Page): Promise<void> {
-  await page.locator(`${ordersPage} [data-testid="orders-chip-pending"]`).click();
+  await page.locator(`${ordersPage} [data-testid="orders-chip-pending"]`).tap();
 }
 
 export async function runOrdersBench(): Promise<void> {

@@ -41,7 +41,7 @@ function StateView(props: {
 
 // Rows drawn at first and added each time the list's end nears the view: a long list would
 // otherwise mount every row before the first one shows.
-const ROWS_CHUNK = 40;
+const ROWS_CHUNK = 16;
 
 function GrowingRows({ tab, rows }: { tab: string; rows: ReactNode[] }) {
   const [shown, setShown] = useState(ROWS_CHUNK);
