@@ -49,6 +49,9 @@ type Keys = {
   extrasIdempotencyKey: 'extrasIdempotencyKey';
   // The refund attempt not yet answered 200: its body and its idempotency key.
   refundIdempotencyKey: 'refundIdempotencyKey';
+  // The unpaid table's settlement and tap start not yet answered: body and idempotency key.
+  unpaidIdempotencyKey: 'unpaidIdempotencyKey';
+  unpaidTapIdempotencyKey: 'unpaidTapIdempotencyKey';
 };
 
 type BoolKey = 'loginStatus' | 'isTab' | 'taxAppliedStatus' | 'paymentPendingTaxAppliedStatus';

@@ -15,7 +15,7 @@ import { answerMessage } from '../backoffice/saveForm';
 import { idempotencyHeaders } from '../checkout/saleKeys';
 import { handleFailure } from '../common/failure';
 import { sessionLogout } from '../session/logout';
-import { dropRefundKey, refundKey } from './refundKey';
+import { attemptKey, dropAttemptKey } from '../common/attemptKey';
 
 const REFUND_PATH = 'transaction/complete/refund';
 
@@ -104,7 +104,7 @@ export class RefundAmountPaymentController {
         'POST',
         body,
         REFUND_PATH,
-        idempotencyHeaders(refundKey(body)),
+        idempotencyHeaders(attemptKey('refundIdempotencyKey', body)),
       );
     } catch (e) {
       this.setLoading(false);
@@ -115,7 +115,7 @@ export class RefundAmountPaymentController {
     this.setLoading(false);
     const message = answerMessage(res.data);
     if (res.statusCode !== 200) return errorWarning(message ? asWritten(message) : 'somethingWentWrong');
-    dropRefundKey();
+    dropAttemptKey('refundIdempotencyKey');
     navigator.back();
     if (message) androidToast(asWritten(message));
   }
