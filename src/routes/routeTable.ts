@@ -34,11 +34,13 @@ export interface RouteParams {
   };
   '/itemDetails': { itemID: string; itemDetails?: string; itemPrice?: string };
   '/checkoutPage': None;
+  // "saleEnded" is handed on to the receipt a paid link opens: the opener's cart is over.
   '/tapLoadingPage': {
     receiptNumber: string;
     paymentName: string;
     orderTotalAmount?: string;
     paymentLink?: string;
+    saleEnded?: string;
   };
   '/emailReceipt': { orderTotalAmount: string; receiptNumber: string; saleEnded?: string; pageName?: string };
   '/businessInfoPage': None;

@@ -201,14 +201,23 @@ describe('payment link outcomes', () => {
     expect(box.read('mobileLinkPaymentStatus')).toBe('success');
     expect(box.read('paymentTransactionNumber')).toBe('R-77');
     expect(names()).toEqual([DASHBOARD, OPENER, TAP_WAITING_ROUTE, RECEIPT_ROUTE]);
-    expect(navigator.top?.params).toEqual({
-      orderTotalAmount: '12.50',
-      receiptNumber: 'R-77',
-      saleEnded: 'true',
-    });
+    // The opener did not ask for it: the receipt leaves the cart in progress alone.
+    expect(navigator.top?.params).toEqual({ orderTotalAmount: '12.50', receiptNumber: 'R-77' });
     expect(androidToast).toHaveBeenCalledWith('Paid');
     await tick();
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the sale-end mark on to the receipt when its opener asks for it', async () => {
+    open({ ...LINK, saleEnded: 'true' }, () =>
+      Promise.resolve(ok({ data: { payment_status: 'success', receipt_no: 'R-78' } })),
+    );
+    await tick();
+    expect(navigator.top?.params).toEqual({
+      orderTotalAmount: '12.50',
+      receiptNumber: 'R-78',
+      saleEnded: 'true',
+    });
   });
 
   it('"failed" ends the wait as a failure: closed, no receipt, no transaction number', async () => {

@@ -285,10 +285,11 @@ export class TapLoadingController {
     const receipt = CheckNull.string(answer.data?.receipt_no);
     box.write('mobileLinkPaymentStatus', 'success');
     box.write('paymentTransactionNumber', receipt);
+    // Only an opener whose cart the payment ends asks for the receipt to reset it.
     void navigator.toNamed(RECEIPT_ROUTE, {
       orderTotalAmount: amountText(this.orderTotalAmount),
       receiptNumber: receipt,
-      saleEnded: 'true',
+      ...(CheckNull.string(this.params.saleEnded) === 'true' ? { saleEnded: 'true' } : {}),
     });
     const message = CheckNull.string(answer.message);
     if (message) androidToast(asWritten(message));
