@@ -8,6 +8,7 @@ import {
   numbersFor,
   takeKitchenId,
   takeSeq,
+  type PaymentLink,
   type SalesLedger,
   type TapPayment,
   type Transaction,
@@ -19,7 +20,7 @@ const DEMO_PENDING_POLLS = 3;
 export const TAP_LIFETIME_MS = 5 * 60 * 1000;
 const PAYMENT_LINK_BASE = 'https://pay.zembuta.test/link/';
 
-function addTransaction(ledger: SalesLedger, fields: Omit<Transaction, 'id'>): Transaction {
+export function addTransaction(ledger: SalesLedger, fields: Omit<Transaction, 'id'>): Transaction {
   const transaction = { id: ledger.transactions.length + 1, ...fields };
   ledger.transactions.push(transaction);
   return transaction;
@@ -41,6 +42,8 @@ export function tapForOrder(ledger: SalesLedger, order: CheckoutOrder, now: numb
   const tap = ledger.taps.find((t) => t.reference === reference);
   if (tap && expireTap(tap, now)) return { error: `The tap payment ${reference} has expired.` };
   if (!tap || tap.status !== 'success') return { error: `The tap payment ${reference} has not succeeded.` };
+  if (tap.table_no !== undefined)
+    return { error: `The tap payment ${reference} was taken to settle table ${tap.table_no}.` };
   if (tap.used_by) return { error: `The tap payment ${reference} has already paid an order.` };
   if (order.payment_transaction_no !== tap.reference)
     return { error: "The payment_transaction_no field must be the tap payment's transaction number." };
@@ -101,18 +104,7 @@ export function placeOrder(
       created_at: at,
     });
   }
-  if (priced.path === 'link') {
-    ledger.links.push({
-      receipt_no: transaction.receipt_no,
-      transaction_no: transaction.transaction_no,
-      phone_code: order.phone_code,
-      phone_no: order.phone_no,
-      link: PAYMENT_LINK_BASE + transaction.receipt_no,
-      status: 'pending',
-      created_at: at,
-      stamp: nextStamp(),
-    });
-  }
+  if (priced.path === 'link') addPaymentLink(ledger, transaction, at);
   const kitchenLines = priced.lines.filter((l) => l.notify_to_kitchen === 'Yes');
   if (kitchenLines.length > 0) {
     ledger.kitchen.push({
@@ -132,6 +124,22 @@ export function placeOrder(
     });
   }
   return transaction;
+}
+
+/** The customer's link that asks for this transaction's amount, sent to its phone. */
+export function addPaymentLink(ledger: SalesLedger, transaction: Transaction, at: string): PaymentLink {
+  const link: PaymentLink = {
+    receipt_no: transaction.receipt_no,
+    transaction_no: transaction.transaction_no,
+    phone_code: transaction.phone_code,
+    phone_no: transaction.phone_no,
+    link: PAYMENT_LINK_BASE + transaction.receipt_no,
+    status: 'pending',
+    created_at: at,
+    stamp: nextStamp(),
+  };
+  ledger.links.push(link);
+  return link;
 }
 
 /** An extras-only sale is settled by its one request. */
@@ -168,7 +176,8 @@ export function placeExtras(merchant: Merchant, at: string, order: ExtrasOrder):
   });
 }
 
-export function startTap(merchant: Merchant, at: string, order: CheckoutOrder): TapPayment {
+/** A tap payment for an amount: a new order's, or the unpaid orders' of the table given. */
+export function startTap(merchant: Merchant, at: string, amount: string, table?: string): TapPayment {
   const ledger = ledgerOf(merchant);
   const seq = takeSeq(ledger);
   const numbers = numbersFor(merchant, seq);
@@ -180,8 +189,9 @@ export function startTap(merchant: Merchant, at: string, order: CheckoutOrder): 
     expired: false,
     polls: 0,
     controlled: false,
-    order_total: order.order_total,
+    order_total: amount,
     used_by: null,
+    ...(table === undefined ? {} : { table_no: table }),
     created_at: at,
     expires_at: new Date(Date.parse(at) + TAP_LIFETIME_MS).toISOString(),
     stamp: nextStamp(),

@@ -199,21 +199,27 @@ export function pendingPosRows(ledger: SalesLedger, posType: 'paylater' | 'payby
   const unpaid = ledger.unpaid.filter((u) => u.pos_type === posType);
   const groups = new Map<string, typeof unpaid>();
   for (const u of unpaid) {
-    const key = posType === 'paylater' ? u.table_no : u.transaction_no;
+    // A table's orders under one payment link are listed as that link's transaction.
+    const key = posType === 'paylater' ? u.table_no : (u.covered_by ?? u.transaction_no);
     groups.set(key, [...(groups.get(key) ?? []), u]);
   }
-  return [...groups.values()].map((orders) => {
+  return [...groups.entries()].map(([key, orders]) => {
     const last = orders[orders.length - 1];
     const total = orders.reduce((s, u) => s + Number(u.order_total), 0);
+    const link = last.covered_by ? findTransaction(ledger, key) : undefined;
     return {
       customer_email: '',
       unique_ref: '',
       table_no: last.table_no,
-      order_total: orders.length === 1 ? amountOf(last.order_total) : worked(total),
+      order_total: link
+        ? amountOf(link.order_total)
+        : orders.length === 1
+          ? amountOf(last.order_total)
+          : worked(total),
       order_type: findTransaction(ledger, last.transaction_no)?.order_type ?? '',
-      order_date: latest(orders.map((u) => u.created_at)),
-      payment_type: last.payment_type,
-      transaction_no: last.transaction_no,
+      order_date: link ? link.created_at : latest(orders.map((u) => u.created_at)),
+      payment_type: link ? link.payment_type : last.payment_type,
+      transaction_no: link ? link.transaction_no : last.transaction_no,
     };
   });
 }

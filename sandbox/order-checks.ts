@@ -4,7 +4,7 @@ import type { Menu } from './menu';
 import type { CheckoutOrder, ExtrasOrder, Parsed, PostedLine } from './order-shape';
 import { acceptsPayment, paymentPath, type PaymentPath } from './payments';
 import type { Merchant } from './records';
-import type { ExtraLine, SaleLine } from './sales';
+import type { ExtraLine, OfferPart, SaleLine, TaxPart } from './sales';
 
 // What a real back end checks before it takes an order: the lines against the menu, the tax and
 // offer against the merchant's own, the totals against the lines, and the payment type.
@@ -16,17 +16,22 @@ export interface PricedOrder {
 }
 
 // Each sent amount is rounded to the cent on its own, so a sum of three may be off by 1.5 cents.
-const HALF_CENT = 0.005 + 1e-9;
+export const HALF_CENT = 0.005 + 1e-9;
 const SUM_SLACK = 0.015 + 1e-9;
 const PHONE_CODE = /^\+\d{1,4}$/;
 const PHONE_NO = /^\d{6,15}$/;
+
+/** A dial code and number a payment link can be sent to. */
+export function isLinkPhone(code: string, no: string): boolean {
+  return PHONE_CODE.test(code) && PHONE_NO.test(no);
+}
 
 export function two(n: number): string {
   const t = n.toFixed(2);
   return t === '-0.00' ? '0.00' : t;
 }
 
-function near(a: number, b: number, slack: number): boolean {
+export function near(a: number, b: number, slack: number): boolean {
   return Math.abs(a - b) <= slack;
 }
 
@@ -66,20 +71,35 @@ function priceLine(menu: Menu, l: PostedLine, i: number): Parsed<SaleLine> {
   };
 }
 
+/** The tax an order names worked out on its base, when it is the merchant's own tax as set now. */
+export function taxOn(merchant: Merchant, sent: TaxPart, base: number): Parsed<number> {
+  const tax = backOfficeOf(merchant).tax;
+  if (!tax || tax.tax_amount === null) return { error: 'The merchant has no tax to apply.' };
+  const same =
+    sent.tax_id === textOf(tax.id) &&
+    sent.tax_name === (tax.tax_name ?? '') &&
+    sent.tax_type === (tax.type ?? '') &&
+    Number(sent.tax_amount) === numericValue(tax.tax_amount);
+  if (!same) return { error: "The tax sent is not the merchant's tax." };
+  const amount = numericValue(tax.tax_amount);
+  return { ok: sent.tax_type === 'percentage' ? (base * amount) / 100 : amount };
+}
+
+/** The offer an order names, as the merchant offers it: its type and value. */
+export function merchantOffer(merchant: Merchant, sent: OfferPart): Parsed<{ type: string; value: number }> {
+  const offer = backOfficeOf(merchant).offers.find((o) => String(o.id) === sent.offer_id);
+  if (!offer) return { error: `The offer ${sent.offer_id} is not available.` };
+  if (offer.offer_type !== sent.offer_type || numericValue(offer.offer_value) !== Number(sent.offer_value))
+    return { error: `The offer sent does not match offer ${sent.offer_id}.` };
+  return { ok: { type: offer.offer_type, value: numericValue(offer.offer_value) } };
+}
+
 function checkTax(merchant: Merchant, order: CheckoutOrder, subTotal: number): string | undefined {
   let expected = 0;
-  const sent = order.tax_list;
-  if (sent) {
-    const tax = backOfficeOf(merchant).tax;
-    if (!tax || tax.tax_amount === null) return 'The merchant has no tax to apply.';
-    const same =
-      sent.tax_id === textOf(tax.id) &&
-      sent.tax_name === (tax.tax_name ?? '') &&
-      sent.tax_type === (tax.type ?? '') &&
-      Number(sent.tax_amount) === numericValue(tax.tax_amount);
-    if (!same) return "The tax sent is not the merchant's tax.";
-    const amount = numericValue(tax.tax_amount);
-    expected = sent.tax_type === 'percentage' ? (subTotal * amount) / 100 : amount;
+  if (order.tax_list) {
+    const tax = taxOn(merchant, order.tax_list, subTotal);
+    if ('error' in tax) return tax.error;
+    expected = tax.ok;
   }
   if (!near(Number(order.order_tax_total), expected, HALF_CENT))
     return `The order_tax_total field must be ${two(expected)}.`;
@@ -90,10 +110,8 @@ function checkOffer(merchant: Merchant, order: CheckoutOrder): string | undefine
   const sent = order.offer_list;
   const total = Number(order.offer_total);
   if (!sent) return total === 0 ? undefined : 'The offer_total field must be 0.00 without an offer.';
-  const offer = backOfficeOf(merchant).offers.find((o) => String(o.id) === sent.offer_id);
-  if (!offer) return `The offer ${sent.offer_id} is not available.`;
-  if (offer.offer_type !== sent.offer_type || numericValue(offer.offer_value) !== Number(sent.offer_value))
-    return `The offer sent does not match offer ${sent.offer_id}.`;
+  const offer = merchantOffer(merchant, sent);
+  if ('error' in offer) return offer.error;
   return total > 0 ? undefined : 'The offer_total field must be above 0 with an offer.';
 }
 
@@ -110,7 +128,7 @@ function checkPayment(merchant: Merchant, order: CheckoutOrder, path: PaymentPat
     if (extras || order.offer_list || order.tax_list)
       return 'Offers, tips and taxes are not applicable for a pay-later order.';
   }
-  if (path === 'link' && !(PHONE_CODE.test(order.phone_code) && PHONE_NO.test(order.phone_no)))
+  if (path === 'link' && !isLinkPhone(order.phone_code, order.phone_no))
     return 'Enter a valid mobile number for the payment link.';
   return undefined;
 }

@@ -16,7 +16,7 @@ function numberOf(text: string): LosslessNumber | null {
   return new LosslessNumber(`${m[1]}${whole}${fraction}`);
 }
 
-function amount(text: string): LosslessNumber {
+export function amount(text: string): LosslessNumber {
   return numberOf(text) ?? new LosslessNumber('0');
 }
 
@@ -46,11 +46,25 @@ function registerLine(sale: Transaction, l: SaleLine, k: number, rate: number | 
   };
 }
 
-/** Keeps a checkout sale's status, as it moves from pending to paid, in its detail. */
-export function setSaleStatus(detail: Detail, status: string): void {
-  detail.status = status;
-  detail.payment_status = status;
-  (detail.digital_menu_order as Detail).transaction_status = status;
+function heads(detail: Detail): Detail[] {
+  const orders = Array.isArray(detail.orders) ? (detail.orders as Detail[]) : [detail];
+  return orders.flatMap((o) => (o.digital_menu_order ? [o.digital_menu_order as Detail] : []));
+}
+
+/** Whether the detail still shows the sale as it stands: pending or paid, and how. */
+export function showsSale(detail: Detail, sale: Transaction): boolean {
+  return detail.status === sale.status && detail.payment_type === sale.payment_type;
+}
+
+/** Keeps a checkout sale's status, as it moves from pending to paid, and its payment type in its detail. */
+export function followSale(detail: Detail, sale: Transaction): void {
+  detail.status = sale.status;
+  detail.payment_status = sale.status;
+  detail.payment_type = sale.payment_type;
+  for (const head of heads(detail)) {
+    head.transaction_status = sale.status;
+    head.payment_mode = sale.payment_type;
+  }
 }
 
 export function saleDetail(merchant: Merchant, sale: Transaction): Detail {

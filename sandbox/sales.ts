@@ -39,7 +39,8 @@ export interface TaxPart {
   tax_amount: string;
 }
 
-type SaleKind = 'register' | 'extras';
+/** "table": one transaction that settles, or asks a payment link for, a table's unpaid orders. */
+type SaleKind = 'register' | 'extras' | 'table';
 
 export interface Transaction {
   id: number;
@@ -73,10 +74,14 @@ export interface Transaction {
   phone_no: string;
   created_at: string;
   paid_at: string | null;
+  /** Of a table transaction: the transaction numbers of the orders it pays, in their order. */
+  covers?: string[];
+  /** Set on an order once a table transaction pays it; the history then shows it inside that one. */
+  covered_by?: string;
 }
 
 /** A register order left unpaid for its table: pay later, or waiting for its payment link. */
-interface UnpaidOrder {
+export interface UnpaidOrder {
   transaction_no: string;
   receipt_no: string;
   table_no: string;
@@ -84,6 +89,8 @@ interface UnpaidOrder {
   payment_type: string;
   order_total: string;
   created_at: string;
+  /** The table's payment link that now asks for this order, with the others of its table. */
+  covered_by?: string;
 }
 
 export type KitchenStatus = 'pending' | 'ongoing' | 'prepared';
@@ -156,6 +163,8 @@ export interface TapPayment {
   order_total: string;
   /** The transaction that this payment paid, once its order is posted. */
   used_by: string | null;
+  /** Set when it was started to settle this table's unpaid orders rather than a new order. */
+  table_no?: string;
   created_at: string;
   expires_at: string;
   stamp: number;
@@ -167,7 +176,8 @@ export interface PaymentLink {
   phone_code: string;
   phone_no: string;
   link: string;
-  status: 'pending' | 'paid' | 'failed';
+  /** "withdrawn" once its order was settled another way. */
+  status: 'pending' | 'paid' | 'failed' | 'withdrawn';
   created_at: string;
   stamp: number;
 }
@@ -236,11 +246,18 @@ export function findTransaction(ledger: SalesLedger, number: string): Transactio
   return ledger.transactions.find((t) => t.receipt_no === number || t.transaction_no === number);
 }
 
-/** A pending order is paid: its transaction settles and it leaves the unpaid orders. */
+/** A pending order is paid: its transaction settles and it leaves the unpaid orders, with all it covers. */
 export function settle(ledger: SalesLedger, transaction: Transaction, at: string): void {
   transaction.status = 'success';
   transaction.paid_at = at;
-  ledger.unpaid = ledger.unpaid.filter((u) => u.transaction_no !== transaction.transaction_no);
+  const paid = new Set([transaction.transaction_no, ...(transaction.covers ?? [])]);
+  for (const no of transaction.covers ?? []) {
+    const order = findTransaction(ledger, no);
+    if (!order) continue;
+    order.status = 'success';
+    order.paid_at = at;
+  }
+  ledger.unpaid = ledger.unpaid.filter((u) => !paid.has(u.transaction_no));
 }
 
 export function tapJson({ stamp: _stamp, seq: _seq, ...tap }: TapPayment) {

@@ -3,7 +3,8 @@ import { seedTransactions, type Detail, type SeededTransaction } from './fixture
 import { LosslessNumber, numericValue, textOf, toJsonText } from './json';
 import { perMerchant } from './per-merchant';
 import type { Merchant, StaffMember } from './records';
-import { saleDetail, setSaleStatus } from './sale-details';
+import { followSale, saleDetail, showsSale } from './sale-details';
+import { tableDetail } from './table-details';
 import { ledgerOf, type Transaction } from './sales';
 
 // Each merchant's transaction history: the seeded past, then every sale the checkout keeps, in
@@ -75,15 +76,22 @@ function sync(h: History, merchant: Merchant): void {
       at: Date.parse(sale.created_at),
       branch,
       payLater: false,
-      detail: saleDetail(merchant, sale),
+      detail: sale.kind === 'table' ? tableDetail(merchant, sale) : saleDetail(merchant, sale),
     };
     add(h, seeded, { given: false, sale });
   }
   for (const e of h.live) {
-    if (e.sale && !e.refunded && e.detail.status !== e.sale.status) {
-      setSaleStatus(e.detail, e.sale.status);
+    if (e.sale && !e.refunded && !showsSale(e.detail, e.sale)) {
+      followSale(e.detail, e.sale);
       e.rowText = undefined;
     }
+  }
+  // An order a table transaction pays is shown inside that one from then on.
+  if (h.live.some((e) => e.sale?.covered_by)) {
+    const covered = (e: HistoryEntry) => e.sale?.covered_by !== undefined;
+    for (const e of h.live.filter(covered)) h.byNo.delete(e.transaction_no);
+    h.entries = h.entries.filter((e) => !covered(e));
+    h.live = h.live.filter((e) => !covered(e));
   }
 }
 

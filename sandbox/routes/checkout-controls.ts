@@ -83,6 +83,8 @@ export function register(app: SandboxApp, state: SandboxState): void {
       return sendMessage(c, 404, receipt ? 'No payment link for this receipt' : 'No payment link yet');
     const link = found.item;
     if (link.status === 'paid') return sendMessage(c, 409, 'The payment link is already paid');
+    if (link.status === 'withdrawn')
+      return sendMessage(c, 409, 'The payment link was withdrawn: its order was paid another way');
     link.status = outcome;
     if (outcome === 'paid') {
       const ledger = ledgerOf(found.merchant);

@@ -1,3 +1,4 @@
+import type { Context } from 'hono';
 import { pollTap, startTap } from '../checkout';
 import { readJsonObject, sendJson, sendMessage } from '../json';
 import { priceOrder } from '../order-checks';
@@ -6,12 +7,28 @@ import { findTransaction, ledgerOf, type TapPayment } from '../sales';
 import { requireSession, route, type SandboxApp } from '../session';
 import type { SandboxState } from '../state';
 import { idempotent } from '../idempotency';
+import { isTablePayment, parseTablePayment } from '../unpaid-body';
+import { billTable } from '../unpaid-ledger';
 
 const TAP_MESSAGES: Record<TapPayment['status'], string> = {
   pending: 'Payment is pending',
   success: 'Payment successful',
   failed: 'Payment failed',
 };
+
+const TAP_ONLY = 'Only a tap-on-phone payment can be started here.';
+
+function tapStarted(c: Context, tap: TapPayment): Response {
+  return sendJson(c, 200, {
+    message: 'Tap payment initiated',
+    data: {
+      payment_status: tap.status,
+      payment_reference: tap.reference,
+      receipt_no: tap.receipt_no,
+      payment_link: '',
+    },
+  });
+}
 
 /** Starting a tap payment, and the two status checks the waiting screen polls. */
 export function register(app: SandboxApp, state: SandboxState): void {
@@ -21,24 +38,24 @@ export function register(app: SandboxApp, state: SandboxState): void {
     route('transaction', 'digital_menu/pos-tap/payment-initiate'),
     signedIn,
     idempotent(async (c) => {
-      // The app sends the order here with its lines' kitchen flags left null.
-      const parsed = parseCheckoutBody(await readJsonObject(c), true);
-      if ('error' in parsed) return sendMessage(c, 422, parsed.error);
+      const body = await readJsonObject(c);
       const merchant = c.get('merchant');
+      // The unpaid-order screen starts a tap for a table's orders with a flat body of its own.
+      if (isTablePayment(body)) {
+        const table = parseTablePayment(body);
+        if ('error' in table) return sendMessage(c, 422, table.error);
+        const bill = billTable(merchant, table.ok);
+        if ('error' in bill) return sendMessage(c, 422, bill.error);
+        if (bill.ok.path !== 'tap') return sendMessage(c, 422, TAP_ONLY);
+        return tapStarted(c, startTap(merchant, state.nowIso(), bill.ok.total, table.ok.table_no));
+      }
+      // The app sends the order here with its lines' kitchen flags left null.
+      const parsed = parseCheckoutBody(body, true);
+      if ('error' in parsed) return sendMessage(c, 422, parsed.error);
       const priced = priceOrder(merchant, state.menu, parsed.ok);
       if ('error' in priced) return sendMessage(c, 422, priced.error);
-      if (priced.ok.path !== 'tap')
-        return sendMessage(c, 422, 'Only a tap-on-phone payment can be started here.');
-      const tap = startTap(merchant, state.nowIso(), parsed.ok);
-      return sendJson(c, 200, {
-        message: 'Tap payment initiated',
-        data: {
-          payment_status: tap.status,
-          payment_reference: tap.reference,
-          receipt_no: tap.receipt_no,
-          payment_link: '',
-        },
-      });
+      if (priced.ok.path !== 'tap') return sendMessage(c, 422, TAP_ONLY);
+      return tapStarted(c, startTap(merchant, state.nowIso(), parsed.ok.order_total));
     }),
   );
 

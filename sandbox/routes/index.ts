@@ -8,6 +8,7 @@ import * as deactivation from './deactivation';
 import * as kitchen from './kitchen';
 import * as promoCodes from './promo-codes';
 import * as transactions from './transactions';
+import * as unpaid from './unpaid';
 import * as upload from './upload';
 
 /** One entry per back-end family; a new family adds its file here. */
@@ -20,5 +21,6 @@ export const FAMILIES: { register(app: SandboxApp, state: SandboxState): void }[
   kitchen,
   promoCodes,
   transactions,
+  unpaid,
   upload,
 ];

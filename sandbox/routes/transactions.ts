@@ -3,6 +3,7 @@ import { idempotent } from '../idempotency';
 import { readJsonObject, refuse, sendJson, sendJsonText, sendMessage } from '../json';
 import { applyRefund, checkRefund, refundRequestOf } from '../refunds';
 import { reportRequestOf } from '../report-query';
+import { ledgerOf } from '../sales';
 import { requireSession, route, type SandboxApp, type SandboxEnv } from '../session';
 import type { SandboxState } from '../state';
 import { branchesOf, historyOf, reportMethodsOf, visibleTo, type HistoryEntry } from '../transaction-history';
@@ -30,7 +31,12 @@ export function register(app: SandboxApp, state: SandboxState): void {
 
   /** The signed-in account's transaction of this number, when it may see it. */
   const find = (c: Context<SandboxEnv>, no: string | undefined): HistoryEntry | undefined => {
-    const entry = no === undefined ? undefined : historyOf(c.get('merchant'), state.now()).byNo.get(no);
+    if (no === undefined) return undefined;
+    const merchant = c.get('merchant');
+    const { byNo } = historyOf(merchant, state.now());
+    // The screens after a settlement name the sale by the receipt number its answer gave.
+    const sold = ledgerOf(merchant).transactions.find((t) => t.receipt_no === no);
+    const entry = byNo.get(no) ?? (sold ? byNo.get(sold.transaction_no) : undefined);
     return entry && visibleTo(entry, c.get('staff')) ? entry : undefined;
   };
 
