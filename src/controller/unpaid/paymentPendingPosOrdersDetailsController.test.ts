@@ -82,6 +82,7 @@ describe('the load chain', () => {
       1,
     ],
     ['a refusal', { detail: { status: 422, body: '{"message":" Table closed "}' } }, 'Table closed', 1],
+    ['a refusal without a text', { detail: { status: 404, body: '{"message":""}' } }, 'No Data Found', 1],
   ])('stops at %s', async (_, answers, message, calls) => {
     const { c, request } = await start(LINK, answers);
     expect(c.errorMessage).toBe(message);

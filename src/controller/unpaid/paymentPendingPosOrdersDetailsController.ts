@@ -271,7 +271,11 @@ export class PaymentPendingPOSOrdersDetailsController {
     } catch (e) {
       if (isCancelled(e) || this.gone) return;
       const { status, message } = readFailure(e);
-      if (!message) return;
+      // A failure without a text still ends the placeholder.
+      if (!message) {
+        this.stop({ message: tr('noDataFound') });
+        return;
+      }
       this.stop({ message });
       if (status === '401') void this.logoutAPICall();
       else errorWarning(message);
