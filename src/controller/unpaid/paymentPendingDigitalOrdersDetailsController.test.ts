@@ -72,6 +72,15 @@ async function start(answers: Answers = {}) {
   return { c, request };
 }
 
+/** The promo code list's pick, as it stores it; the page works the amount out again. */
+function promo(id: string, value: string, type: string, c?: PaymentPendingDigitalOrdersDetailsController) {
+  box.write('promoCodeAppliedStatus', id);
+  box.write('promoCodeAppliedName', 'SAVE');
+  box.write('promoCodeAppliedValue', value);
+  box.write('promoCodeAppliedType', type);
+  c?.viewCartDetails();
+}
+
 const requests = (request: Awaited<ReturnType<typeof start>>['request']) =>
   request.mock.calls.map(([config]: [AxiosRequestConfig]) => ({
     ...split(config),
@@ -125,10 +134,11 @@ describe('the load chain', () => {
     expect(errorWarning).not.toHaveBeenCalled();
   });
 
-  it('works out no amount when the tax load fails, and still loads the options', async () => {
+  it('works the amount out without tax when the tax load fails, a stored tick counting for nothing', async () => {
     const { c } = await start({ tax: { status: 500, body: '{}' } });
+    c.setTaxApplied(true);
     expect(c.taxBoxShown).toBe(false);
-    expect(c.amountToPay).toBe(0);
+    expect([c.taxAmount, c.amountToPay]).toEqual([0, 100]);
     expect(c.paymentOptionsList).toHaveLength(2);
     expect(androidToast).not.toHaveBeenCalled();
   });
@@ -145,29 +155,53 @@ describe('the load chain', () => {
 });
 
 describe('the amount and the controls', () => {
-  it('keeps the tax tick and the promo code in the store, for the next table too', async () => {
+  it('opens every table without the promo code or tax tick another one left behind', async () => {
+    promo('4', '10', 'percentage');
     box.write('paymentPendingTaxAppliedStatus', true);
-    box.write('promoCodeAppliedStatus', '4');
-    box.write('promoCodeAppliedName', 'SAVE10');
-    box.write('promoCodeAppliedValue', '10');
-    box.write('promoCodeAppliedType', 'percentage');
     const { c } = await start();
+    expect([c.promoCodeID, c.taxApplied, c.amountToPay]).toEqual(['', false, 100]);
+    expect(box.read('promoCodeAppliedStatus')).toBe('');
+  });
+
+  it('applies the tax to the orders and the promo code to the base, then the tip', async () => {
+    const { c } = await start();
+    c.setTaxApplied(true);
+    promo('4', '10', 'percentage', c);
     c.tapTip(0);
     // 100 of orders, 5 tax, 10 off the base only, 5 tip.
     expect([c.taxAmount, c.offerAmount, c.amountToPay]).toEqual([5, 10, 100]);
-    expect(c.promoSaving).toBe('SAVE10 - (Saved 10.00 AED)');
+    expect(c.promoSaving).toBe('SAVE - (Saved 10.00 AED)');
     c.removeSelectedPromoCode();
     expect([c.promoCodeID, box.read('promoCodeAppliedStatus'), c.amountToPay]).toEqual(['', '', 110]);
     c.setTaxApplied(false);
     expect([c.amountToPay, c.appliedTaxRecord.tax_id]).toEqual([105, '']);
   });
 
-  it('settles a promo code covering everything as cash, without a choice to make', async () => {
-    box.write('promoCodeAppliedStatus', '4');
-    box.write('promoCodeAppliedValue', '100');
-    box.write('promoCodeAppliedType', 'percentage');
+  it.each<[string, string, string, number, boolean, string]>([
+    ['a whole-bill percentage', '100', 'percentage', 0, false, 'Cash'],
+    ['"100.0", which is no whole bill', '100.0', 'percentage', 0, true, ''],
+    ['a fixed code equal to the bill', '100', 'fixed', 0, false, 'Cash'],
+  ])('%s', async (_, value, type, toPay, visible, selected) => {
+    const { c } = await start();
+    promo('4', value, type, c);
+    expect([c.amountToPay, c.isPaymentOptionsVisible, c.selectedPaymentName]).toEqual([
+      toPay,
+      visible,
+      selected,
+    ]);
+  });
+
+  it('drops a promo code worth more than the bill rather than pay below zero', async () => {
+    const { c } = await start();
+    c.tapTip(2);
+    promo('4', '110', 'fixed', c);
+    expect(errorWarning).toHaveBeenCalledWith('promoCodeAppliedError');
+    expect([c.promoCodeID, box.read('promoCodeAppliedStatus'), c.amountToPay]).toEqual(['', '', 120]);
+  });
+
+  it('settles a whole-bill promo code as cash, without a choice to make', async () => {
     const { c, request } = await start();
-    expect([c.amountToPay, c.isPaymentOptionsVisible, c.selectedPaymentName]).toEqual([0, false, 'Cash']);
+    promo('4', '100', 'percentage', c);
     await c.payment.proceed();
     expect(JSON.parse(requests(request).at(-1)!.body!)).toMatchObject({
       payment_type: 'Cash',
@@ -199,8 +233,8 @@ describe('the amount and the controls', () => {
 
 describe('settling the table', () => {
   it('sends one completion whatever the option, then opens the receipt by its transaction number', async () => {
-    box.write('paymentPendingTaxAppliedStatus', true);
     const { c, request } = await start();
+    c.setTaxApplied(true);
     c.markPaymentOption(1);
     c.tapTip(3);
     c.setOthersTipText('2.5');
@@ -230,8 +264,8 @@ describe('settling the table', () => {
   });
 
   it('another success status closes the page and keeps the tax tick and promo code', async () => {
-    box.write('paymentPendingTaxAppliedStatus', true);
     const { c } = await start({ complete: ok({ message: 'Already paid' }, 202) });
+    c.setTaxApplied(true);
     c.markPaymentOption(0);
     await c.payment.proceed();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/list']);

@@ -155,7 +155,9 @@ export class PaymentPendingDigitalOrdersDetailsController {
 
   onInit(): void {
     this.isTab = box.read('isTab') === true;
-    this.taxApplied = this.getTaxAppliedStatus();
+    // A promo code or tax tick chosen for one table never carries over to another.
+    for (const k of PROMO_KEYS) box.write(k, '');
+    box.write('paymentPendingTaxAppliedStatus', false);
     this.setTipAmountDetails();
     hideKeyboard();
     this.progressUpdate(true);
@@ -222,6 +224,7 @@ export class PaymentPendingDigitalOrdersDetailsController {
       this.stop({ message: tr('noDataFound') });
       return;
     }
+    this.viewCartDetails();
     void this.getTaxDetails();
   }
 
@@ -260,10 +263,8 @@ export class PaymentPendingDigitalOrdersDetailsController {
     try {
       const res = await this.taxRepository.fetchAPIDetails('GET', '', TAX_LIST_PATH);
       if (this.gone) return;
-      if (res.statusCode === 200) {
-        this.takeTax(readTax(res.data));
-        this.viewCartDetails();
-      } else this.stop({});
+      if (res.statusCode === 200) this.takeTax(readTax(res.data));
+      else this.stop({});
     } catch (e) {
       if (isCancelled(e) || this.gone) return;
       this.stop({});
@@ -272,6 +273,8 @@ export class PaymentPendingDigitalOrdersDetailsController {
         return;
       }
     }
+    // Whatever the tax load gave, the amount is right for what was loaded.
+    this.viewCartDetails();
     void this.getPaymentOptions();
   }
 
@@ -333,32 +336,41 @@ export class PaymentPendingDigitalOrdersDetailsController {
     );
     const promo = PROMO_KEYS.map((k) => CheckNull.string(box.read(k)));
     const [id = '', name = '', value = '', type = ''] = promo;
-    const taxed = this.getTaxAppliedStatus();
-    const r = workOutAmount({
-      orderTotalAmount: base,
-      isTaxApplied: taxed,
-      taxType: this.taxType,
-      taxValue: this.taxValue,
-      merchantTax: this.merchantTax,
-      offerId: id,
-      offerName: name,
-      offerValue: value,
-      offerType: type,
-      chosenTipAmount: this.chosenTipAmount,
-      selectedPaymentName: this.selectedPaymentName,
-      confirmedPaymentName: this.confirmedPaymentName,
-      storedTip: this.chosenTipAmount,
-    });
-    if (id === '') for (const k of PROMO_KEYS) box.write(k, '');
+    // A stored tick without a loaded tax has nothing to add.
+    const taxed = this.getTaxAppliedStatus() && this.merchantTax !== undefined;
+    const work = (offerId: string) =>
+      workOutAmount({
+        orderTotalAmount: base,
+        isTaxApplied: taxed,
+        taxType: this.taxType,
+        taxValue: this.taxValue,
+        merchantTax: this.merchantTax,
+        offerId,
+        offerName: name,
+        offerValue: value,
+        offerType: type,
+        chosenTipAmount: this.chosenTipAmount,
+        selectedPaymentName: this.selectedPaymentName,
+        confirmedPaymentName: this.confirmedPaymentName,
+        storedTip: this.chosenTipAmount,
+      });
+    let r = work(id);
+    // A promo code worth more than the bill (its tax included) is dropped, never paid below zero.
+    if (id !== '' && r.amountToPay - this.chosenTipAmount < 0) {
+      errorWarning('promoCodeAppliedError');
+      r = work('');
+    }
+    const applied = r.appliedOfferRecord.offer_id !== '';
+    if (!applied) for (const k of PROMO_KEYS) box.write(k, '');
     const t = r.appliedTaxRecord;
     Object.assign(this, {
       taxApplied: taxed,
       taxAmount: r.taxAmount,
       appliedTaxRecord: new TaxesList(t.tax_id, t.tax_name, t.tax_type, t.tax_amount),
-      promoCodeID: id,
-      promoCodeName: name,
-      promoCodeValue: value,
-      promoCodeType: type,
+      promoCodeID: applied ? id : '',
+      promoCodeName: applied ? name : '',
+      promoCodeValue: applied ? value : '',
+      promoCodeType: applied ? type : '',
       offerAmount: r.offerAmount,
       selectedPaymentName: r.selectedPaymentName,
       confirmedPaymentName: r.confirmedPaymentName,

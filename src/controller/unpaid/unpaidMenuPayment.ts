@@ -90,8 +90,15 @@ export class UnpaidMenuPayment {
       if (isCancelled(e) || c.gone) return;
       const { status, message, kind } = readFailure(e);
       if (kind === 'http') dropAttemptKey('unpaidIdempotencyKey');
-      runInAction(() => (c.errorMessage = message));
       c.progressUpdate(false);
+      if (kind === 'other') {
+        // Our own fault, not the back end's: its message only, never the error itself.
+        const text = e instanceof Error ? e.message : String(e);
+        runInAction(() => (c.errorMessage = `Transactions Details Exception ${text}`));
+        errorWarning(asWritten(text) || 'somethingWentWrong');
+        return;
+      }
+      runInAction(() => (c.errorMessage = message));
       if (status === '401') void c.logoutAPICall();
       else if (message) errorWarning(message);
       return;
