@@ -363,19 +363,17 @@ describe('returns from the pages it opens', () => {
     expect(navigator.currentName).toBe('/dashboard');
   });
 
-  it('an unpaid row opens nothing until its screen has a route, then hands over its values', async () => {
-    routes();
+  it('an unpaid register row opens its page with its values and no offer or tip left over', async () => {
+    routes('/paymentPendingPOSOrdersDetailsPage');
     backEnd(() => rows('{"table_no":"7","order_total":12.0,"transaction_no":null}'));
     const { controller } = start();
     await loaded(controller);
     controller.chipTapped('paymentPending');
     await loaded(controller);
-    await controller.openUnpaidOrder(controller.paymentPendingOrders[0]);
-    expect([navigator.currentName, box.read('payLaterOfferDetails')]).toEqual(['/dashboard', undefined]);
-    routes('/paymentPendingPOSOrdersDetailsPage');
     box.write('payLaterOfferDetails', '{"offer_id":"1"}');
     box.write('payLaterSelectedTipAmount', 5);
     const back = controller.openUnpaidOrder(controller.paymentPendingOrders[0]);
+    expect(navigator.currentName).toBe('/paymentPendingPOSOrdersDetailsPage');
     expect(navigator.top?.params).toEqual({
       tableNumber: '7',
       orderTotalAmount: '12.0',

@@ -44,11 +44,9 @@ export async function openUnpaidOrderPage(
 ): Promise<Reload> {
   const tableNumber = CheckNull.string(order.table_no);
   if (source === 'pos') {
-    const route = routeIfPresent(POS_UNPAID_ROUTE);
-    if (!route) return undefined;
     box.write('payLaterOfferDetails', '');
     box.write('payLaterSelectedTipAmount', 0.0);
-    await navigator.toNamed(route, {
+    await navigator.toNamed(POS_UNPAID_ROUTE, {
       tableNumber,
       orderTotalAmount: amountForRoute(order.order_total),
       posType,

@@ -1,6 +1,6 @@
-import { QRCodeSVG } from 'qrcode.react';
 import type { ReactNode } from 'react';
 import { ImageView } from '../../controls/ImageView';
+import { PayLinkQrCode } from '../../controls/PayLinkQrCode';
 import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
 import { h, w } from '../../utils/scale';
@@ -19,23 +19,6 @@ function OrDivider({ tablet }: { tablet: boolean }) {
       <span className="payment-wait-or-line" />
       <TextView text="or" size={s(12, 4.5)} weight={600} color={AppColors.languageColor} />
       <span className="payment-wait-or-line" />
-    </div>
-  );
-}
-
-/** The address as a QR code; an empty one draws nothing rather than a code that leads nowhere. */
-function PayLinkQrCode({ value, tablet }: { value: string; tablet: boolean }) {
-  if (value === '') return null;
-  const side = w(sized(tablet)(140, 60));
-  return (
-    <div className="payment-wait-qr" style={{ width: side, height: side }} data-testid="payment-wait-qr">
-      <QRCodeSVG
-        value={value}
-        size={256}
-        marginSize={0}
-        title={value}
-        style={{ width: '100%', height: '100%' }}
-      />
     </div>
   );
 }
@@ -100,7 +83,12 @@ export function PaymentWaitPage({
         {payLink && (
           <div className="payment-wait-link" data-testid={payLink.testId}>
             <OrDivider tablet={tablet} />
-            <PayLinkQrCode value={payLink.address} tablet={tablet} />
+            <PayLinkQrCode
+              value={payLink.address}
+              side={w(s(140, 60))}
+              testId="payment-wait-qr"
+              className="payment-wait-qr"
+            />
             <DidNotReceivePayLink tablet={tablet} />
           </div>
         )}

@@ -98,6 +98,36 @@ export const ExtrasCard = observer(function ExtrasCard({ c, name, amount, onName
   );
 });
 
+/** What the tax box reads and does. */
+export interface TaxBoxModel {
+  /** The box shows only for a merchant tax with a status. */
+  shown: boolean;
+  label: string;
+  applied: boolean;
+  setApplied: (ticked: boolean) => void;
+}
+
+/** The "taxes" heading and the merchant's tax as a tick box. */
+export const TaxBox = observer(function TaxBox({ m }: { m: TaxBoxModel }) {
+  if (!m.shown) return null;
+  return (
+    <>
+      <h3 className="co-title">{tr('taxes')}</h3>
+      <label className="co-card co-row">
+        <InlineIcon name="ic_checkout_taxes.svg" />
+        <span className="co-grow">{m.label.trim()}</span>
+        <input
+          type="checkbox"
+          className="co-check"
+          data-testid="tax-check"
+          checked={m.applied}
+          onChange={(e) => m.setApplied(e.target.checked)}
+        />
+      </label>
+    </>
+  );
+});
+
 export const TaxCard = observer(function TaxCard({
   c,
   onChange,
@@ -105,38 +135,52 @@ export const TaxCard = observer(function TaxCard({
   c: CheckoutController;
   onChange: () => void;
 }) {
-  if (c.taxStatusText === '' || c.taxStatusText === '0') return null;
-  const applied = c.getTaxAppliedStatus();
   return (
-    <>
-      <h3 className="co-title">{tr('taxes')}</h3>
-      <label className="co-card co-row">
-        <InlineIcon name="ic_checkout_taxes.svg" />
-        <span className="co-grow">{c.taxLabel.trim()}</span>
-        <input
-          type="checkbox"
-          className="co-check"
-          data-testid="tax-check"
-          checked={applied}
-          onChange={(e) => {
-            c.changeTax(e.target.checked);
-            onChange();
-          }}
-        />
-      </label>
-    </>
+    <TaxBox
+      m={{
+        shown: c.taxStatusText !== '' && c.taxStatusText !== '0',
+        label: c.taxLabel,
+        applied: c.getTaxAppliedStatus(),
+        setApplied: (ticked) => {
+          c.changeTax(ticked);
+          onChange();
+        },
+      }}
+    />
   );
 });
 
-export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutController }) {
+/** What the offer cards read and do. */
+export interface OffersModel {
+  hasOffer: boolean;
+  /** What the applied offer takes off. */
+  saving: number;
+  /** The offer's value as its card names it ("10%", "5 AED"). */
+  offerLabel: string;
+  applyCoupons: () => unknown;
+  removeOffer: () => unknown;
+  viewAllCoupons: () => unknown;
+}
+
+/**
+ * The "offers" heading with the apply-coupons card, or the applied offer's card. The pay sheet's
+ * applied card carries the offers icon too and centres its "view all" row.
+ */
+export const OffersBlock = observer(function OffersBlock({
+  m,
+  iconed = false,
+}: {
+  m: OffersModel;
+  iconed?: boolean;
+}) {
   return (
     <>
       <h3 className="co-title">{tr('offers')}</h3>
-      {c.appliedOffers.length === 0 ? (
+      {!m.hasOffer ? (
         <TapLockedButton
           className="co-card co-row co-link"
           data-testid="apply-coupons"
-          onTap={() => c.applyCoupons()}
+          onTap={() => m.applyCoupons()}
         >
           <InlineIcon name="ic_checkout_offers.svg" />
           <span className="co-grow">{tr('applyCoupons')}</span>
@@ -145,34 +189,50 @@ export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutContr
       ) : (
         <div className="co-card" data-testid="offer-card">
           <div className="co-row">
+            {iconed && <InlineIcon name="ic_checkout_offers.svg" />}
             <div className="co-grow">
               <div className="co-ellipsis">
-                {tr('saved')} {aed(twoDecimals(c.discountTotal))} {tr('moreOnThisOrder')}
+                {tr('saved')} {aed(twoDecimals(m.saving))} {tr('moreOnThisOrder')}
               </div>
               <div className="co-muted">
-                {tr('appliedOffer')}: {ltr(c.offerLabel)}
+                {tr('appliedOffer')}: {ltr(m.offerLabel)}
               </div>
             </div>
             <button
               type="button"
               className="co-red"
               data-testid="remove-offer"
-              onClick={() => void c.removeOffer()}
+              onClick={() => void m.removeOffer()}
             >
               {tr('remove')}
             </button>
           </div>
           <hr className="co-rule" />
           <TapLockedButton
-            className="co-row co-link"
+            className={iconed ? 'co-row co-link co-centre-row' : 'co-row co-link'}
             data-testid="view-all-coupons"
-            onTap={() => c.viewAllCoupons()}
+            onTap={() => m.viewAllCoupons()}
           >
-            <span className="co-grow">{tr('viewAllCoupons')}</span>
+            <span className={iconed ? undefined : 'co-grow'}>{tr('viewAllCoupons')}</span>
             <InlineIcon name="ic_right_arrow_angle.svg" mirror />
           </TapLockedButton>
         </div>
       )}
     </>
+  );
+});
+
+export const OffersCard = observer(function OffersCard({ c }: { c: CheckoutController }) {
+  return (
+    <OffersBlock
+      m={{
+        hasOffer: c.appliedOffers.length > 0,
+        saving: c.discountTotal,
+        offerLabel: c.offerLabel,
+        applyCoupons: () => c.applyCoupons(),
+        removeOffer: () => c.removeOffer(),
+        viewAllCoupons: () => c.viewAllCoupons(),
+      }}
+    />
   );
 });

@@ -101,17 +101,27 @@ export function CookingSheet({ text, onText, onLabel, onClose, textSize }: Field
   );
 }
 
-/** The customer's number for a payment link, with its dial code. */
-export const PayLinkSheet = observer(function PayLinkSheet({ c }: { c: CheckoutController }) {
-  if (!c.payLinkSheetOpen) return null;
+/** What the mobile number sheet of a payment link reads and does. */
+export interface PayLinkModel {
+  dialCode: string;
+  setDialCode: (code: string) => void;
+  number: string;
+  setNumber: (text: string) => void;
+  tablet: boolean;
+  close: () => void;
+  continueWith: () => unknown;
+}
+
+/** The customer's number for a payment link, with its dial code; the picker opens at the code sent. */
+export const PayLinkNumberSheet = observer(function PayLinkNumberSheet({ m }: { m: PayLinkModel }) {
   return (
-    <BottomSheet title="mobileNumber" testId="pay-link-sheet" onClose={() => c.closePayLinkSheet()}>
+    <BottomSheet title="mobileNumber" testId="pay-link-sheet" onClose={() => m.close()}>
       <div className="co-row">
         <DialCodePicker
-          value={c.dialCode}
-          onChanged={(code) => c.setDialCode(code)}
-          textSize={c.tabletLayout ? 7 : 14}
-          tablet={c.tabletLayout}
+          value={m.dialCode}
+          onChanged={(code) => m.setDialCode(code)}
+          textSize={m.tablet ? 7 : 14}
+          tablet={m.tablet}
           testId="pay-link-dial"
         />
         <input
@@ -122,16 +132,34 @@ export const PayLinkSheet = observer(function PayLinkSheet({ c }: { c: CheckoutC
           enterKeyHint="done"
           maxLength={50}
           placeholder={tr('mobileNumber')}
-          value={c.payLinkNumber}
-          onChange={(e) => c.setPayLinkNumber(e.target.value)}
+          value={m.number}
+          onChange={(e) => m.setNumber(e.target.value)}
         />
       </div>
       <DebouncedButton
         label="continue"
-        textSize={c.tabletLayout ? 7 : 14}
-        onPressed={() => c.continuePayLink()}
+        textSize={m.tablet ? 7 : 14}
+        onPressed={() => m.continueWith()}
         testId="pay-link-continue"
       />
     </BottomSheet>
+  );
+});
+
+/** The checkout's payment link sheet, while it is open. */
+export const PayLinkSheet = observer(function PayLinkSheet({ c }: { c: CheckoutController }) {
+  if (!c.payLinkSheetOpen) return null;
+  return (
+    <PayLinkNumberSheet
+      m={{
+        dialCode: c.dialCode,
+        setDialCode: (code) => c.setDialCode(code),
+        number: c.payLinkNumber,
+        setNumber: (text) => c.setPayLinkNumber(text),
+        tablet: c.tabletLayout,
+        close: () => c.closePayLinkSheet(),
+        continueWith: () => c.continuePayLink(),
+      }}
+    />
   );
 });
