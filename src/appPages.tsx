@@ -98,6 +98,9 @@ const PendingAndOngoingOrdersDetailsPage = page(() =>
   import('./ui/kitchen/PendingAndOngoingOrdersDetailsPage').then((m) => m.PendingAndOngoingOrdersDetailsPage),
 );
 
+const PaymentPendingPOSOrdersDetailsPage = page(() =>
+  import('./ui/unpaid/PaymentPendingPOSOrdersDetailsPage').then((m) => m.PaymentPendingPOSOrdersDetailsPage),
+);
 const OrdersListMainPage = page(() =>
   import('./ui/kitchen/OrdersListMainPage').then((m) => m.OrdersListMainPage),
 );
@@ -139,6 +142,7 @@ const pages: { [R in RouteName]: (params: Params) => ReactNode } = {
   '/transactionsDetailsPage': (p) => <TransactionsDetailsPage params={p} />,
   '/paymentLaterTransactionsDetailsPage': (p) => <PaymentLaterTransactionsDetailsPage params={p} />,
   '/pendingAndOngoingOrdersDetailsPage': (p) => <PendingAndOngoingOrdersDetailsPage params={p} />,
+  '/paymentPendingPOSOrdersDetailsPage': (p) => <PaymentPendingPOSOrdersDetailsPage params={p} />,
   '/ordersListMainPage': () => <OrdersListMainPage />,
 };
 

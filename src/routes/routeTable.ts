@@ -58,6 +58,13 @@ export interface RouteParams {
   '/paymentLaterTransactionsDetailsPage': { transactionNo: string; verifyVia?: string };
   // A kitchen order by its number; after an accept it goes back with "pendingAccept".
   '/pendingAndOngoingOrdersDetailsPage': { transactionNo: string };
+  // A table left to pay later ("paylater") or an order waiting for its payment link.
+  '/paymentPendingPOSOrdersDetailsPage': {
+    tableNumber: string;
+    orderTotalAmount: string;
+    posType: string;
+    transactionNumber: string;
+  };
   '/ordersListMainPage': None;
 }
 

@@ -43,7 +43,7 @@ export interface Answers {
   post?: Reply;
 }
 
-function serve(a: Answers) {
+export function serve(a: Answers) {
   return backEnd((config: AxiosRequestConfig) => {
     const { path } = split(config);
     if (config.method === 'GET' && path.endsWith('payments-pending-pos/detail'))

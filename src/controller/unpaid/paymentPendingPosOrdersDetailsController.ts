@@ -5,8 +5,8 @@ import { OfferList, TaxesList, TIP_CHIPS, TipAmountDetails } from '../../api/mod
 import type { PaymentOptionsList } from '../../api/model/paymentOptionsModels';
 import { TAX_LIST_PATH, type TaxData } from '../../api/model/taxModels';
 import type { PaymentPendingPosOrdersDetailsData } from '../../api/model/unpaidPosModels';
-import type { Params } from '../../routes/navigator';
-import type { CancelToken } from '../../utils/cancel';
+import { navigator, type Params } from '../../routes/navigator';
+import { CANCELED_BY_USER, type CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
 import { asWritten, tr } from '../../utils/i18n';
 import { debugPrint } from '../../utils/log';
@@ -436,6 +436,21 @@ export class PaymentPendingPOSOrdersDetailsController {
   /** This page's copy of the session logout: offline it shows the offline view, without a toast. */
   logoutAPICall(): Promise<void> {
     return logoutAPICall(this.logoutRepository, () => this.stop({ offline: true }));
+  }
+
+  /** The back arrow: neither the tip nor the offer is kept for the next table. */
+  back(): void {
+    box.write('payLaterSelectedTipAmount', 0);
+    box.write('payLaterOfferDetails', '');
+    navigator.back();
+  }
+
+  /** The system back: the offer is dropped and what runs is cancelled before the page goes. */
+  systemBack(): boolean {
+    box.write('payLaterOfferDetails', '');
+    this.cancelToken.cancel(CANCELED_BY_USER);
+    navigator.back();
+    return true;
   }
 
   /** What leaving the page leaves behind: no offer and no tip for the next table. */
