@@ -64,6 +64,11 @@ export class Sandbox {
     return this.request.post('/__sandbox/tap', { data: { status } });
   }
 
+  /** Pays the latest payment link, or the one of that receipt. */
+  async paylink(receiptNo?: string): Promise<APIResponse> {
+    return this.request.post('/__sandbox/paylink', { data: receiptNo ? { receipt_no: receiptNo } : {} });
+  }
+
   async orders(): Promise<SandboxOrders> {
     const res = await this.request.get('/__sandbox/orders');
     return ((await res.json()) as { data: SandboxOrders }).data;
