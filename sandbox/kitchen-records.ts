@@ -23,23 +23,23 @@ function amountOf(text: string): JsonNum {
   return 0;
 }
 
-function worked(n: number): JsonNum {
+export function worked(n: number): JsonNum {
   return real(two(n));
 }
 
-function menuLineTotal(line: MenuOrderLine): number {
+export function menuLineTotal(line: MenuOrderLine): number {
   const each =
     numericValue(line.item_price) + line.modifiers.reduce((s, m) => s + numericValue(m.modifier_price), 0);
   return each * line.quantity;
 }
 
-function menuOrderTotal(order: MenuOrder): number {
+export function menuOrderTotal(order: MenuOrder): number {
   return order.lines.reduce((s, l) => s + menuLineTotal(l), 0);
 }
 
 // Line ids follow their order's, modifier ids their line's, as the back end's rows would.
-const lineId = (order: { id: number }, k: number) => order.id * 100 + k + 1;
-const modifierId = (line: number, k: number) => line * 100 + k + 1;
+export const lineId = (order: { id: number }, k: number) => order.id * 100 + k + 1;
+export const modifierId = (line: number, k: number) => line * 100 + k + 1;
 
 function menuLineJson(order: MenuOrder, line: MenuOrderLine, k: number, origin: string) {
   return {
@@ -120,7 +120,7 @@ function registerLineJson(order: KitchenOrder, line: SaleLine, k: number) {
   };
 }
 
-function menuDetailLineJson(order: MenuOrder, line: MenuOrderLine, k: number, origin: string) {
+export function menuDetailLineJson(order: MenuOrder, line: MenuOrderLine, k: number, origin: string) {
   const id = lineId(order, k);
   return {
     id,

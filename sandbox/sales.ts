@@ -39,8 +39,11 @@ export interface TaxPart {
   tax_amount: string;
 }
 
-/** "table": one transaction that settles, or asks a payment link for, a table's unpaid orders. */
-type SaleKind = 'register' | 'extras' | 'table';
+/**
+ * "table": one transaction that settles, or asks a payment link for, a table's unpaid orders;
+ * "menu": one that settles the customers' digital-menu orders of a table visit.
+ */
+type SaleKind = 'register' | 'extras' | 'table' | 'menu';
 
 export interface Transaction {
   id: number;
@@ -78,6 +81,8 @@ export interface Transaction {
   covers?: string[];
   /** Set on an order once a table transaction pays it; the history then shows it inside that one. */
   covered_by?: string;
+  /** Of a digital-menu settlement: the order numbers of the customers' orders it pays. */
+  menu_orders?: string[];
 }
 
 /** A register order left unpaid for its table: pay later, or waiting for its payment link. */

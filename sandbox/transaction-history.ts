@@ -6,6 +6,7 @@ import type { Merchant, StaffMember } from './records';
 import { followSale, saleDetail, showsSale } from './sale-details';
 import { tableDetail } from './table-details';
 import { ledgerOf, type Transaction } from './sales';
+import { menuSaleDetail } from './unpaid-menu-records';
 
 // Each merchant's transaction history: the seeded past, then every sale the checkout keeps, in
 // the shapes the report and the detail answers give them.
@@ -66,6 +67,11 @@ function add(h: History, t: SeededTransaction, extra: Pick<HistoryEntry, 'given'
   if (entry.sale) h.live.push(entry);
 }
 
+function detailOf(merchant: Merchant, sale: Transaction): Detail {
+  if (sale.kind === 'table') return tableDetail(merchant, sale);
+  return sale.kind === 'menu' ? menuSaleDetail(merchant, sale) : saleDetail(merchant, sale);
+}
+
 function sync(h: History, merchant: Merchant): void {
   const sales = ledgerOf(merchant).transactions;
   for (; h.ledgerSeen < sales.length; h.ledgerSeen += 1) {
@@ -76,7 +82,7 @@ function sync(h: History, merchant: Merchant): void {
       at: Date.parse(sale.created_at),
       branch,
       payLater: false,
-      detail: sale.kind === 'table' ? tableDetail(merchant, sale) : saleDetail(merchant, sale),
+      detail: detailOf(merchant, sale),
     };
     add(h, seeded, { given: false, sale });
   }

@@ -24,8 +24,8 @@ export type DetailQuery =
 
 type Obj = Record<string, unknown>;
 
-const TWO_DECIMALS = /^\d+\.\d{2}$/;
-const TABLE = /^\d{1,10}$/;
+export const TWO_DECIMALS = /^\d+\.\d{2}$/;
+export const TABLE = /^\d{1,10}$/;
 const LINK_TABLE = /^\d{0,10}$/;
 const PAYMENT_KEYS = ['table_no', 'tip_amount', 'offer_amount', 'tax_amount', 'payment_type'] as const;
 const PHONE_KEYS = ['phone_code', 'phone_no'] as const;
@@ -33,7 +33,7 @@ const OFFER_KEYS = ['offer_id', 'offer_type', 'offer_name', 'offer_value'] as co
 const TAX_KEYS = ['tax_id', 'tax_name', 'tax_type', 'tax_amount'] as const;
 
 /** Undefined when the object has exactly these keys, all texts; else what is wrong. */
-function wrongKeys(
+export function wrongKeys(
   o: Obj,
   required: readonly string[],
   optional: readonly string[],
@@ -48,7 +48,7 @@ function wrongKeys(
   return undefined;
 }
 
-function part<K extends string>(
+export function part<K extends string>(
   value: unknown,
   keys: readonly K[],
   where: string,

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { idempotent } from '../idempotency';
 import { readJsonObject, refuse, sendJson, sendMessage } from '../json';
+import { kitchenLedger } from '../kitchen-orders';
 import { ledgerOf } from '../sales';
 import { requireSession, route, type SandboxApp, type SandboxEnv } from '../session';
 import type { SandboxState } from '../state';
@@ -14,6 +15,9 @@ import {
   settleTable,
   tapForTable,
 } from '../unpaid-ledger';
+import { parseMenuDetailQuery, parseMenuPayment } from '../unpaid-menu-body';
+import { billMenuTable, settleMenuTable } from '../unpaid-menu-ledger';
+import { menuDetailRecords } from '../unpaid-menu-records';
 import { unpaidRecords } from '../unpaid-records';
 
 const LINK_ORDER_NOT_FOUND = 'Payment link order not found';
@@ -80,6 +84,50 @@ export function register(app: SandboxApp, state: SandboxState): void {
       const settled = changePaymentMode(merchant, found, body.ok.payment_type, state.nowIso());
       if ('error' in settled) return refuse(c, settled.error);
       return settledAnswer(c, 'Payment completed successfully', settled.ok.receipt_no);
+    }),
+  );
+
+  registerMenu(app, state);
+}
+
+/** The customers' digital-menu orders of a table visit, and the one call that settles them. */
+function registerMenu(app: SandboxApp, state: SandboxState): void {
+  const signedIn = requireSession(state);
+  // The digital-menu seed is laid on a merchant's first call that reads it.
+  const ledger = (c: Context<SandboxEnv>) => kitchenLedger(state, c.get('merchant'));
+
+  app.get(route('transaction', 'pos_app/payments-pending/detail'), signedIn, (c) => {
+    const q = parseMenuDetailQuery(c.req.query('q'));
+    if ('error' in q) return refuse(c, q.error);
+    const origin = new URL(c.req.url).origin;
+    const records = menuDetailRecords(c.get('merchant'), ledger(c), q.ok, origin);
+    const message = records.length > 0 ? 'Payment pending orders' : 'No unpaid orders found';
+    return sendJson(c, 200, { message, data: records });
+  });
+
+  app.post(
+    route('transaction', 'pos_app/payments-pending/complete'),
+    signedIn,
+    idempotent(async (c) => {
+      const body = parseMenuPayment(await readJsonObject(c));
+      if ('error' in body) return refuse(c, body.error);
+      const merchant = c.get('merchant');
+      const own = ledger(c);
+      const bill = billMenuTable(merchant, own, body.ok);
+      if ('error' in bill) return refuse(c, bill.error);
+      const sale = settleMenuTable(merchant, own, body.ok, bill.ok, state.nowIso());
+      noteSaleBranch(merchant, sale.transaction_no, c.get('staff'));
+      return sendJson(c, 200, {
+        message: `Table ${sale.table_no} paid successfully`,
+        data: {
+          order_no: `KO${sale.transaction_no.slice(2)}`,
+          unique_user_reference: bill.ok.orders[0].unique_ref,
+          payment_mode: sale.payment_type,
+          order_date: sale.created_at,
+          transaction_id: String(sale.id),
+          transaction_no: sale.transaction_no,
+        },
+      });
     }),
   );
 }
