@@ -10,6 +10,7 @@ import {
   untilTapsAct,
   type Sandbox,
 } from './support';
+import { auditTouchTargets } from './touchAudit';
 import { openUnpaid, ordersPage, payLaterSale } from './unpaidSteps';
 
 const COMPLETE = 'pos_app/payments-pending-pos/complete';
@@ -52,8 +53,10 @@ test.describe('a table left to pay later', () => {
     await ordersPage(page).getByTestId('unpaid-row-41').click();
     await expect(unpaidPage(page).getByTestId('unpaid-card-0-band')).toContainText('Order No: 1');
     await expect(unpaidPage(page).getByTestId('unpaid-pay')).toContainText(/^Pay \(\W*15\.00 AED\W*\)$/);
+    expect(await auditTouchTargets(page)).toEqual([]);
 
     await payWith(page, 'Cash');
+    expect(await auditTouchTargets(page)).toEqual([]);
     await paySheet(page).getByTestId('tip-chip-0').click();
     await paySheet(page).getByTestId('tax-check').check();
     await paySheet(page).getByTestId('apply-coupons').click();
@@ -152,6 +155,7 @@ test.describe('a payment link', () => {
     await expect(block).toBeVisible({ timeout: 10_000 });
     await block.getByTestId('overall-toggle').click();
     await expect(block.getByTestId('overall-qr')).toBeVisible();
+    expect(await auditTouchTargets(page)).toEqual([]);
     await untilTapsAct(page);
     await unpaidPage(page).getByTestId('unpaid-check-status').click();
     await expect(unpaidPage(page)).toBeVisible();
