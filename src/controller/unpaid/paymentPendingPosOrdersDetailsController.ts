@@ -16,6 +16,7 @@ import { hasNetwork } from '../../utils/utility';
 import { readFailure } from '../common/failure';
 import { logoutAPICall } from '../session/logout';
 import { amountOf, amountToPay as workOutAmount, taxBoxTitle } from './unpaidPosAmounts';
+import { UnpaidLinkActions } from './unpaidLinkActions';
 import { UnpaidPosPayment } from './unpaidPosPayment';
 import { UnpaidPosSheet } from './unpaidPosSheet';
 import { UAE_DIAL_CODE } from '../common/dialCode';
@@ -109,8 +110,10 @@ export class PaymentPendingPOSOrdersDetailsController {
 
   /** The pay sheet's tip, tax, offer and option controls. */
   readonly sheet: UnpaidPosSheet;
-  /** The payment paths, the link order's status check and its change of payment mode. */
+  /** The payment paths of a table. */
   readonly payment: UnpaidPosPayment;
+  /** A link order's status check and its change of payment mode. */
+  readonly link: UnpaidLinkActions;
   readonly transactionRepository: ApiRepository;
   readonly tapRepository: ApiRepository;
   private readonly logoutRepository: ApiRepository;
@@ -128,6 +131,7 @@ export class PaymentPendingPOSOrdersDetailsController {
     this.taxRepository = new ApiRepository('taxesList', cancelToken);
     this.sheet = new UnpaidPosSheet(this);
     this.payment = new UnpaidPosPayment(this);
+    this.link = new UnpaidLinkActions(this);
     makeObservable<PaymentPendingPOSOrdersDetailsController, 'takeOrders' | 'takeTax' | 'stop'>(this, {
       tableNumber: observable,
       orderTotalAmount: observable,

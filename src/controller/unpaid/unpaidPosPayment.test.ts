@@ -260,7 +260,7 @@ describe('an order waiting for its link', () => {
 
   it('checks the payment and opens the overall transaction once paid', async () => {
     const { c, request } = await start(LINK, { detail: overall(), post: ok({ message: 'Paid' }) });
-    await c.payment.verifyTransaction();
+    await c.link.verifyTransaction();
     // Written with a double slash, the path reaches the server with one.
     expect(posts(request).map((p) => p.path)).toEqual(['pos_app/v1/check/transaction/status/TX-ALL']);
     expect(androidToast).toHaveBeenCalledWith('Paid');
@@ -270,11 +270,11 @@ describe('an order waiting for its link', () => {
 
   it('stays with the message while the link is unpaid, and does nothing offline', async () => {
     const { c, request } = await start(LINK, { post: { status: 422, body: '{"message":"Not paid yet"}' } });
-    await c.payment.verifyTransaction();
+    await c.link.verifyTransaction();
     expect(errorWarning).toHaveBeenCalledWith('Not paid yet');
     expect([navigator.currentName, c.isCircleProgress]).toEqual([UNPAID_PAGE, false]);
     vi.mocked(isOnline).mockReturnValue(false);
-    await c.payment.verifyTransaction();
+    await c.link.verifyTransaction();
     expect(posts(request)).toHaveLength(1);
   });
 
@@ -284,11 +284,11 @@ describe('an order waiting for its link', () => {
       post: ok({ message: 'Settled', data: { receipt_no: 'R-5' } }),
     });
     c.payment.openChangeModeSheet();
-    await c.payment.changePaymentModeCheckout();
+    await c.link.changePaymentModeCheckout();
     expect(c.openSheet).toBe('none');
     expect(errorWarning).toHaveBeenCalledWith('selectPaymentType');
     choose(c, 'CARD');
-    await c.payment.changePaymentModeCheckout();
+    await c.link.changePaymentModeCheckout();
     const [sent] = posts(request);
     expect(sent.path).toBe('pos_app/payments-pending-pos-paylink-failure/complete');
     expect(sent.body).toEqual({ transaction_no: 'TX-1', payment_type: 'CARD' });

@@ -7,19 +7,13 @@ import {
   TAP_INITIATE_PATH,
 } from '../../api/model/checkoutModels';
 import {
-  ChangePaymentModeCheckoutRequest,
-  ChangePaymentModeCheckoutResponse,
   PaymentPendingPosOrdersPaymentRequest,
-  UNPAID_POS_CHANGE_MODE_PATH,
   UNPAID_POS_COMPLETE_PATH,
-  UNPAID_POS_VERIFY_PATH,
-  VerifyTransactionPayByLinkResponse,
 } from '../../api/model/unpaidPosModels';
-import { pathSegment } from '../../api/query';
 import { navigator } from '../../routes/navigator';
 import { CheckNull } from '../../utils/checkNull';
 import { asWritten, tr } from '../../utils/i18n';
-import { encodeJson, twoDecimals } from '../../utils/json';
+import { twoDecimals } from '../../utils/json';
 import { debugPrint } from '../../utils/log';
 import { resetPaymentWait } from '../../utils/resetGroups';
 import { box } from '../../utils/store';
@@ -36,14 +30,18 @@ const TAP_WAITING_ROUTE = '/tapLoadingPage';
 const MIN_MOBILE_LENGTH = 7;
 
 /** What went wrong before or while a payment call was handled, as the page keeps it. */
-function unexpected(e: unknown): string {
+export function unexpectedText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The marked option; an answer that offered none shows the fixed "Cash" row, and pays so. */
+export function chosenPaymentName(c: PaymentPendingPOSOrdersDetailsController): string {
+  return c.paymentOptionsList.length === 0 && c.selectedPaymentName === '' ? 'Cash' : c.selectedPaymentName;
 }
 
 /**
  * How an unpaid register order is settled: the pay button's path by the option's name, the
- * start of a tap or link payment and its wait, the completion and its receipt; and, for an order
- * whose link was sent, the payment status check and the change of payment mode.
+ * start of a tap or link payment and its wait, the completion and its receipt.
  */
 export class UnpaidPosPayment {
   // One payment call at a time: a second tap while one runs sends nothing.
@@ -83,16 +81,10 @@ export class UnpaidPosPayment {
     this.c.mobileNumber = text;
   }
 
-  /** The marked option; an answer that offered none shows the fixed "Cash" row, and pays so. */
-  private chosenName(): string {
-    const c = this.c;
-    return c.paymentOptionsList.length === 0 && c.selectedPaymentName === '' ? 'Cash' : c.selectedPaymentName;
-  }
-
   /** The pay sheet's button: nothing happens without a chosen option; else the path by its name. */
   async proceedPayment(): Promise<void> {
     const c = this.c;
-    runInAction(() => (c.confirmedPaymentName = this.chosenName()));
+    runInAction(() => (c.confirmedPaymentName = chosenPaymentName(this.c)));
     if (c.confirmedPaymentName === '') {
       errorWarning('selectPaymentType');
       return;
@@ -243,7 +235,7 @@ export class UnpaidPosPayment {
   async checkOutOrderDetails(): Promise<void> {
     const c = this.c;
     if (this.busy) return;
-    runInAction(() => (c.confirmedPaymentName = this.chosenName()));
+    runInAction(() => (c.confirmedPaymentName = chosenPaymentName(this.c)));
     if (!(await hasNetwork())) {
       errorWarning('noInternetConnection');
       c.progressUpdate(false);
@@ -326,104 +318,9 @@ export class UnpaidPosPayment {
     debugPrint('Payment Pending POS Orders Details Exception', e);
     const c = this.c;
     runInAction(() => {
-      c.errorMessage = `Payment Pending POS Orders Details Exception ${unexpected(e)}`;
+      c.errorMessage = `Payment Pending POS Orders Details Exception ${unexpectedText(e)}`;
       c.isLoading = false;
     });
-    errorWarning(asWritten(unexpected(e)) || 'somethingWentWrong');
-  }
-
-  private openTransaction(transactionNo: string): Promise<unknown> {
-    const route =
-      this.c.secondaryTransaction === 'Yes'
-        ? '/paymentLaterTransactionsDetailsPage'
-        : '/transactionsDetailsPage';
-    return navigator.toNamed(route, { transactionNo, verifyVia: 'Yes' });
-  }
-
-  /** "Check Payment Status": a paid link opens its transaction; an unpaid one answers a failure. */
-  async verifyTransaction(): Promise<void> {
-    const c = this.c;
-    if (this.busy) return;
-    if (!(await hasNetwork()) || this.gone) return;
-    this.busy = true;
-    runInAction(() => {
-      c.isNetworkAvailable = true;
-      c.isCircleProgress = true;
-    });
-    try {
-      const res = await c.transactionRepository.fetchAPIDetails(
-        'GET',
-        '',
-        UNPAID_POS_VERIFY_PATH + pathSegment(c.linkTransactionNumber),
-      );
-      this.busy = false;
-      if (this.gone) return;
-      runInAction(() => (c.isCircleProgress = false));
-      const message = CheckNull.string(VerifyTransactionPayByLinkResponse.fromJson(res.data).message);
-      if (message) androidToast(asWritten(message));
-      if (res.statusCode === 200) void this.openTransaction(c.linkTransactionNumber);
-      else navigator.back();
-    } catch (e) {
-      this.busy = false;
-      if (isCancelled(e) || this.gone) return;
-      runInAction(() => (c.isCircleProgress = false));
-      const { status, message, kind } = readFailure(e);
-      if (kind === 'other') {
-        androidToast(asWritten(unexpected(e)) || 'somethingWentWrong');
-        navigator.back();
-        return;
-      }
-      runInAction(() => (c.errorMessage = message));
-      if (status === '401') void c.logoutAPICall();
-      else if (message) errorWarning(message);
-    }
-  }
-
-  /** The change-mode sheet's button: settles the unpaid link with the chosen option instead. */
-  async changePaymentModeCheckout(): Promise<void> {
-    const c = this.c;
-    this.closeSheet();
-    if (this.busy) return;
-    runInAction(() => (c.confirmedPaymentName = this.chosenName()));
-    if (!(await hasNetwork())) {
-      errorWarning('noInternetConnection');
-      return;
-    }
-    if (this.gone) return;
-    if (c.confirmedPaymentName === '') {
-      errorWarning('selectPaymentType');
-      return;
-    }
-    this.busy = true;
-    c.progressUpdate(true);
-    const body = encodeJson(
-      new ChangePaymentModeCheckoutRequest(c.linkTransactionNumber, c.confirmedPaymentName).toJson(),
-    );
-    try {
-      const res = await this.post(
-        c.transactionRepository,
-        UNPAID_POS_CHANGE_MODE_PATH,
-        body,
-        'unpaidIdempotencyKey',
-      );
-      this.busy = false;
-      if (this.gone) return;
-      dropAttemptKey('unpaidIdempotencyKey');
-      c.progressUpdate(false);
-      const answer = ChangePaymentModeCheckoutResponse.fromJson(res.data);
-      const message = CheckNull.string(answer.message);
-      if (message) androidToast(asWritten(message));
-      if (res.statusCode === 200 && answer.data)
-        void this.openTransaction(CheckNull.string(answer.data.receipt_no));
-    } catch (e) {
-      this.busy = false;
-      if (isCancelled(e) || this.gone) return;
-      c.progressUpdate(false);
-      const { status, message, kind } = readFailure(e);
-      if (kind === 'http') dropAttemptKey('unpaidIdempotencyKey');
-      if (kind === 'other') androidToast(asWritten(unexpected(e)) || 'somethingWentWrong');
-      else if (status === '401') void c.logoutAPICall();
-      else if (message) errorWarning(message);
-    }
+    errorWarning(asWritten(unexpectedText(e)) || 'somethingWentWrong');
   }
 }

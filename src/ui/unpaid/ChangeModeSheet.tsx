@@ -23,7 +23,7 @@ export const ChangeModeSheet = observer(function ChangeModeSheet({
         testId="change-mode-proceed"
         textSize={c.isTab ? 6 : 15}
         label="proceedPayment"
-        onPressed={() => c.payment.changePaymentModeCheckout()}
+        onPressed={() => c.link.changePaymentModeCheckout()}
       />
     </BottomSheet>
   );

@@ -56,7 +56,7 @@ const LoadedView = observer(function LoadedView({ c }: { c: Controller }) {
               testId="unpaid-check-status"
               textSize={tablet ? 6 : 15}
               label="checkPaymentStatus"
-              onPressed={() => c.payment.verifyTransaction()}
+              onPressed={() => c.link.verifyTransaction()}
             />
             <div className="up-link-row">
               <DebouncedTextButton
