@@ -101,6 +101,11 @@ const PendingAndOngoingOrdersDetailsPage = page(() =>
 const PaymentPendingPOSOrdersDetailsPage = page(() =>
   import('./ui/unpaid/PaymentPendingPOSOrdersDetailsPage').then((m) => m.PaymentPendingPOSOrdersDetailsPage),
 );
+const PaymentPendingDigitalOrdersDetailsPage = page(() =>
+  import('./ui/unpaid/PaymentPendingDigitalOrdersDetailsPage').then(
+    (m) => m.PaymentPendingDigitalOrdersDetailsPage,
+  ),
+);
 const OrdersListMainPage = page(() =>
   import('./ui/kitchen/OrdersListMainPage').then((m) => m.OrdersListMainPage),
 );
@@ -143,6 +148,7 @@ const pages: { [R in RouteName]: (params: Params) => ReactNode } = {
   '/paymentLaterTransactionsDetailsPage': (p) => <PaymentLaterTransactionsDetailsPage params={p} />,
   '/pendingAndOngoingOrdersDetailsPage': (p) => <PendingAndOngoingOrdersDetailsPage params={p} />,
   '/paymentPendingPOSOrdersDetailsPage': (p) => <PaymentPendingPOSOrdersDetailsPage params={p} />,
+  '/paymentPendingDigitalMenuOrdersDetailsPage': (p) => <PaymentPendingDigitalOrdersDetailsPage params={p} />,
   '/ordersListMainPage': () => <OrdersListMainPage />,
 };
 

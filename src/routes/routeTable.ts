@@ -65,6 +65,8 @@ export interface RouteParams {
     posType: string;
     transactionNumber: string;
   };
+  // A table's unpaid digital-menu orders, by the reference its customers' orders share.
+  '/paymentPendingDigitalMenuOrdersDetailsPage': { uniqueReferenceID: string; tableNumber: string };
   '/ordersListMainPage': None;
 }
 

@@ -386,4 +386,23 @@ describe('returns from the pages it opens', () => {
     expect(controller.isPaymentPendingLoading).toBe(true);
     await loaded(controller);
   });
+
+  it('an unpaid digital-menu row opens its page by its reference and table, and reloads on return', async () => {
+    routes('/paymentPendingDigitalMenuOrdersDetailsPage');
+    const request = backEnd(() => rows('{"table_no":"5","unique_ref":"U-5","order_total":9}'));
+    const { controller } = start();
+    await loaded(controller);
+    controller.chipTapped('paymentPending');
+    await loaded(controller);
+    controller.sourceTapped('digitalMenu');
+    await loaded(controller);
+    const before = request.mock.calls.length;
+    const back = controller.openUnpaidOrder(controller.paymentPendingOrders[0]);
+    expect(navigator.currentName).toBe('/paymentPendingDigitalMenuOrdersDetailsPage');
+    expect(navigator.top?.params).toEqual({ uniqueReferenceID: 'U-5', tableNumber: '5' });
+    navigator.back();
+    await back;
+    await loaded(controller);
+    expect(urls(request).slice(before)).toEqual([expect.stringMatching(MENU)]);
+  });
 });

@@ -53,9 +53,10 @@ export async function openUnpaidOrderPage(
       transactionNumber: CheckNull.string(order.transaction_no),
     });
   } else {
-    const route = routeIfPresent(MENU_UNPAID_ROUTE);
-    if (!route) return undefined;
-    await navigator.toNamed(route, { uniqueReferenceID: CheckNull.string(order.unique_ref), tableNumber });
+    await navigator.toNamed(MENU_UNPAID_ROUTE, {
+      uniqueReferenceID: CheckNull.string(order.unique_ref),
+      tableNumber,
+    });
   }
   return 'paymentPending';
 }

@@ -13,7 +13,7 @@ import {
 import { PAYMENT_OPTIONS_PATH } from '../../api/model/paymentOptionsModels';
 import { withQuery } from '../../api/query';
 import { navigator, type Params } from '../../routes/navigator';
-import type { CancelToken } from '../../utils/cancel';
+import { CANCELED_BY_USER, type CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
 import { asWritten, tr } from '../../utils/i18n';
 import { realText, twoDecimals } from '../../utils/json';
@@ -501,6 +501,18 @@ export class PaymentPendingDigitalOrdersDetailsController {
 
   get promoSaving(): string {
     return `${this.promoCodeName} - (${tr('saved')} ${twoDecimals(this.offerAmount)} AED)`;
+  }
+
+  /** The back arrow leaves; what still runs is cancelled with the page. */
+  back(): void {
+    navigator.back();
+  }
+
+  /** The system back: what runs is cancelled first, then the page goes. */
+  systemBack(): boolean {
+    this.cancelToken.cancel(CANCELED_BY_USER);
+    navigator.back();
+    return true;
   }
 
   /** This page's copy of the session logout: offline it shows the offline view, without a toast. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CheckoutController } from '../../../controller/checkout/checkoutController';
 import { TapLockedButton } from '../../../controls/buttons';
 import { AmountEditText } from '../../../controls/fields';
-import { aed, ltr, tr, type TranslationKey } from '../../../utils/i18n';
+import { aed, i18n, ltr, tr, type Shown, type TranslationKey } from '../../../utils/i18n';
 import { twoDecimals } from '../../../utils/json';
 
 export const OrderTypeCard = observer(function OrderTypeCard({ c }: { c: CheckoutController }) {
@@ -162,6 +162,15 @@ export interface OffersModel {
   viewAllCoupons: () => unknown;
 }
 
+/** A promo code's wording in place of an offer's: its heading, apply label and applied lines. */
+export interface PromoWording {
+  heading: TranslationKey;
+  apply: TranslationKey;
+  appliedTitle: TranslationKey;
+  /** The code's name and what it saves, in brand blue. */
+  saving: Shown;
+}
+
 /**
  * The "offers" heading with the apply-coupons card, or the applied offer's card. The pay sheet's
  * applied card carries the offers icon too and centres its "view all" row.
@@ -169,13 +178,15 @@ export interface OffersModel {
 export const OffersBlock = observer(function OffersBlock({
   m,
   iconed = false,
+  promo,
 }: {
   m: OffersModel;
   iconed?: boolean;
+  promo?: PromoWording;
 }) {
   return (
     <>
-      <h3 className="co-title">{tr('offers')}</h3>
+      <h3 className="co-title">{tr(promo ? promo.heading : 'offers')}</h3>
       {!m.hasOffer ? (
         <TapLockedButton
           className="co-card co-row co-link"
@@ -183,21 +194,32 @@ export const OffersBlock = observer(function OffersBlock({
           onTap={() => m.applyCoupons()}
         >
           <InlineIcon name="ic_checkout_offers.svg" />
-          <span className="co-grow">{tr('applyCoupons')}</span>
+          <span className={promo ? 'co-grow co-ellipsis' : 'co-grow'}>
+            {tr(promo ? promo.apply : 'applyCoupons')}
+          </span>
           <InlineIcon name="ic_right_arrow_angle.svg" mirror />
         </TapLockedButton>
       ) : (
         <div className="co-card" data-testid="offer-card">
           <div className="co-row">
             {iconed && <InlineIcon name="ic_checkout_offers.svg" />}
-            <div className="co-grow">
-              <div className="co-ellipsis">
-                {tr('saved')} {aed(twoDecimals(m.saving))} {tr('moreOnThisOrder')}
+            {promo ? (
+              <div className="co-grow">
+                <div>{tr(promo.appliedTitle)}</div>
+                <div className="co-promo-saving" data-testid="promo-saving">
+                  {i18n.trOrAsWritten(promo.saving)}
+                </div>
               </div>
-              <div className="co-muted">
-                {tr('appliedOffer')}: {ltr(m.offerLabel)}
+            ) : (
+              <div className="co-grow">
+                <div className="co-ellipsis">
+                  {tr('saved')} {aed(twoDecimals(m.saving))} {tr('moreOnThisOrder')}
+                </div>
+                <div className="co-muted">
+                  {tr('appliedOffer')}: {ltr(m.offerLabel)}
+                </div>
               </div>
-            </div>
+            )}
             <button
               type="button"
               className="co-red"
