@@ -29,3 +29,10 @@ export async function openUnpaid(page: Page, kind: 'payLater' | 'payByLink' = 'p
     await expect(ordersPage(page).getByTestId('orders-pay-bar')).toContainText('Pay By Link Orders');
   }
 }
+
+/** The orders tab's unpaid digital-menu tables, the customers' own orders. */
+export async function openUnpaidMenu(page: Page): Promise<void> {
+  await openUnpaid(page);
+  await ordersPage(page).getByTestId('orders-source-digitalMenu').click();
+  await expect(ordersPage(page).getByTestId('orders-pay-bar')).toHaveCount(0);
+}
