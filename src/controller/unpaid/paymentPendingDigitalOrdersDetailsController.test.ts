@@ -136,8 +136,8 @@ describe('the load chain', () => {
 
   it('works the amount out without tax when the tax load fails, a stored tick counting for nothing', async () => {
     const { c } = await start({ tax: { status: 500, body: '{}' } });
-    c.setTaxApplied(true);
-    expect(c.taxBoxShown).toBe(false);
+    c.sheet.setTaxApplied(true);
+    expect(c.sheet.taxBoxShown).toBe(false);
     expect([c.taxAmount, c.amountToPay]).toEqual([0, 100]);
     expect(c.paymentOptionsList).toHaveLength(2);
     expect(androidToast).not.toHaveBeenCalled();
@@ -165,15 +165,15 @@ describe('the amount and the controls', () => {
 
   it('applies the tax to the orders and the promo code to the base, then the tip', async () => {
     const { c } = await start();
-    c.setTaxApplied(true);
+    c.sheet.setTaxApplied(true);
     promo('4', '10', 'percentage', c);
-    c.tapTip(0);
+    c.sheet.tapTip(0);
     // 100 of orders, 5 tax, 10 off the base only, 5 tip.
     expect([c.taxAmount, c.offerAmount, c.amountToPay]).toEqual([5, 10, 100]);
-    expect(c.promoSaving).toBe('SAVE - (Saved 10.00 AED)');
+    expect(c.sheet.promoSaving).toBe('SAVE - (Saved 10.00 AED)');
     c.removeSelectedPromoCode();
     expect([c.promoCodeID, box.read('promoCodeAppliedStatus'), c.amountToPay]).toEqual(['', '', 110]);
-    c.setTaxApplied(false);
+    c.sheet.setTaxApplied(false);
     expect([c.amountToPay, c.appliedTaxRecord.tax_id]).toEqual([105, '']);
   });
 
@@ -193,7 +193,7 @@ describe('the amount and the controls', () => {
 
   it('drops a promo code worth more than the bill rather than pay below zero', async () => {
     const { c } = await start();
-    c.tapTip(2);
+    c.sheet.tapTip(2);
     promo('4', '110', 'fixed', c);
     expect(errorWarning).toHaveBeenCalledWith('promoCodeAppliedError');
     expect([c.promoCodeID, box.read('promoCodeAppliedStatus'), c.amountToPay]).toEqual(['', '', 120]);
@@ -211,15 +211,15 @@ describe('the amount and the controls', () => {
 
   it("a chip picked twice drops the tip and writes 0 to the sale's tip", async () => {
     const { c } = await start();
-    c.tapTip(1);
+    c.sheet.tapTip(1);
     expect([c.selectedTipLabel, c.amountToPay]).toEqual(['10', 110]);
-    c.tapTip(1);
+    c.sheet.tapTip(1);
     expect([c.selectedTipLabel, c.chosenTipAmount, box.read('selectedTipAmount')]).toEqual(['0', 0, 0]);
   });
 
   it('reads the promo code the list stored once it closes', async () => {
     const { c } = await start();
-    const picking = c.openPromoCodes();
+    const picking = c.sheet.openPromoCodes();
     await vi.waitFor(() => expect(navigator.currentName).toBe('/promoCodeListPage'));
     expect(navigator.top?.params).toEqual({ pageName: 'pendingPayment', orderTotalAmount: '100.0' });
     box.write('promoCodeAppliedStatus', '9');
@@ -234,10 +234,10 @@ describe('the amount and the controls', () => {
 describe('settling the table', () => {
   it('sends one completion whatever the option, then opens the receipt by its transaction number', async () => {
     const { c, request } = await start();
-    c.setTaxApplied(true);
-    c.markPaymentOption(1);
-    c.tapTip(3);
-    c.setOthersTipText('2.5');
+    c.sheet.setTaxApplied(true);
+    c.sheet.markPaymentOption(1);
+    c.sheet.tapTip(3);
+    c.sheet.setOthersTipText('2.5');
     await c.payment.proceed();
     const last = requests(request).at(-1)!;
     expect(last.path).toMatch(/pos_app\/payments-pending\/complete$/);
@@ -255,9 +255,9 @@ describe('settling the table', () => {
     const { c, request } = await start();
     await c.payment.proceed();
     expect(errorWarning).toHaveBeenCalledWith('selectPaymentType');
-    c.markPaymentOption(0);
-    c.tapTip(3);
-    c.setOthersTipText('0');
+    c.sheet.markPaymentOption(0);
+    c.sheet.tapTip(3);
+    c.sheet.setOthersTipText('0');
     await c.payment.proceed();
     expect(errorWarning).toHaveBeenCalledWith('enterValidTipAmount');
     expect(requests(request)).toHaveLength(3);
@@ -265,8 +265,8 @@ describe('settling the table', () => {
 
   it('another success status closes the page and keeps the tax tick and promo code', async () => {
     const { c } = await start({ complete: ok({ message: 'Already paid' }, 202) });
-    c.setTaxApplied(true);
-    c.markPaymentOption(0);
+    c.sheet.setTaxApplied(true);
+    c.sheet.markPaymentOption(0);
     await c.payment.proceed();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/list']);
     expect(androidToast).toHaveBeenCalledWith('Already paid');
@@ -275,7 +275,7 @@ describe('settling the table', () => {
 
   it('offline shows the toast and leaves the page usable', async () => {
     const { c, request } = await start();
-    c.markPaymentOption(0);
+    c.sheet.markPaymentOption(0);
     vi.mocked(isOnline).mockReturnValue(false);
     await c.payment.proceed();
     expect(errorWarning).toHaveBeenCalledWith('noInternetConnection');

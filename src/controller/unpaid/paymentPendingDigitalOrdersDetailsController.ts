@@ -16,7 +16,6 @@ import { navigator, type Params } from '../../routes/navigator';
 import { CANCELED_BY_USER, type CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
 import { asWritten, tr } from '../../utils/i18n';
-import { realText, twoDecimals } from '../../utils/json';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
@@ -27,6 +26,7 @@ import { logoutAPICall } from '../session/logout';
 import { amountOf, amountToPay as workOutAmount, taxBoxTitle } from './unpaidPosAmounts';
 import { readOptions, readTax } from './unpaidPosLoads';
 import { UnpaidMenuPayment } from './unpaidMenuPayment';
+import { UnpaidMenuSheet } from './unpaidMenuSheet';
 
 const PROMO_KEYS = [
   'promoCodeAppliedStatus',
@@ -80,6 +80,8 @@ export class PaymentPendingDigitalOrdersDetailsController {
   paymentOptionIndex = -1;
   othersTipText = '';
 
+  /** The page's tip, tax, promo code and option controls. */
+  readonly sheet: UnpaidMenuSheet;
   readonly payment: UnpaidMenuPayment;
   readonly transactionRepository: ApiRepository;
   private readonly logoutRepository: ApiRepository;
@@ -94,11 +96,9 @@ export class PaymentPendingDigitalOrdersDetailsController {
     this.logoutRepository = new ApiRepository('logout', cancelToken);
     this.paymentOptionsRepository = new ApiRepository('paymentOptions', cancelToken);
     this.taxRepository = new ApiRepository('taxesList', cancelToken);
+    this.sheet = new UnpaidMenuSheet(this);
     this.payment = new UnpaidMenuPayment(this);
-    makeObservable<
-      PaymentPendingDigitalOrdersDetailsController,
-      'stop' | 'takeOrders' | 'takeTax' | 'unmarkOption'
-    >(this, {
+    makeObservable<PaymentPendingDigitalOrdersDetailsController, 'stop' | 'takeOrders' | 'takeTax'>(this, {
       isLoading: observable,
       isNetworkAvailable: observable,
       isTab: observable,
@@ -137,15 +137,9 @@ export class PaymentPendingDigitalOrdersDetailsController {
       viewCartDetails: action,
       addToPaymentOptions: action,
       removeSelectedPromoCode: action,
-      tapTip: action,
-      setOthersTipText: action,
-      applyOthersTip: action,
-      setTaxApplied: action,
-      markPaymentOption: action,
       stop: action,
       takeOrders: action,
       takeTax: action,
-      unmarkOption: action,
     });
   }
 
@@ -385,125 +379,13 @@ export class PaymentPendingDigitalOrdersDetailsController {
   }
 
   removeSelectedPromoCode(): void {
-    this.unmarkOption();
+    this.sheet.unmarkOption();
     this.offerAmount = 0;
     this.addToPaymentOptions('');
     for (const k of PROMO_KEYS) box.write(k, '');
     this.viewCartDetails();
   }
 
-  // The page's tip, tax, promo code and option controls
-
-  tapTip(index: number): void {
-    const chip = this.tipAmountList[index];
-    if (!chip) return;
-    if (this.selectedPaymentName === 'PayLater') {
-      androidToast('payLaterTipsNotApplicable');
-      if (this.selectedTipLabel === 'Others') {
-        this.selectedTipLabel = '';
-        this.viewCartDetails();
-      }
-      return;
-    }
-    this.othersTipText = '';
-    if (this.tipChipIndex === index) {
-      this.tipChipIndex = -1;
-      this.selectedTipLabel = '0';
-      this.chosenTipAmount = 0;
-      box.write('selectedTipAmount', 0);
-    } else {
-      if (!this.isPaymentOptionsVisible) this.unmarkOption();
-      this.tipChipIndex = index;
-      this.selectedTipLabel = chip.tip_amount.split(' ')[0] ?? '';
-      this.chosenTipAmount =
-        this.selectedTipLabel === 'Others'
-          ? 0
-          : amountOf(CheckNull.amountStringConvert(this.selectedTipLabel));
-    }
-    this.viewCartDetails();
-  }
-
-  get enterTipAmountVisible(): boolean {
-    return this.selectedTipLabel === 'Others' || this.tipChipIndex === 3;
-  }
-
-  /** The entry's text: the sale's stored tip while the entry shows and nothing is typed. */
-  get othersTipShown(): string {
-    const stored = box.read('selectedTipAmount');
-    if (this.othersTipText === '' && typeof stored === 'number' && stored > 0) return String(stored);
-    return this.othersTipText;
-  }
-
-  setOthersTipText(text: string): void {
-    this.othersTipText = text;
-  }
-
-  /** True when the tip was taken; a refusal shows its toast. */
-  applyOthersTip(): boolean {
-    const text = this.othersTipShown.trim();
-    if (text === '') {
-      this.chosenTipAmount = 0;
-      errorWarning('enterTipAmount');
-      return false;
-    }
-    const value = Number(text);
-    // A text the entry let through that is no number is refused like a zero.
-    if (!Number.isFinite(value) || value <= 0) {
-      errorWarning('enterValidTipAmount');
-      return false;
-    }
-    hideKeyboard();
-    this.chosenTipAmount = value;
-    this.viewCartDetails();
-    androidToast(asWritten('You applied tip amount'));
-    return true;
-  }
-
-  get taxBoxShown(): boolean {
-    return this.taxStatus !== '' && this.taxStatus !== '0';
-  }
-
-  setTaxApplied(ticked: boolean): void {
-    box.write('paymentPendingTaxAppliedStatus', ticked);
-    this.viewCartDetails();
-  }
-
-  private unmarkOption(): void {
-    const i = this.paymentOptionIndex;
-    if (i === -1 || this.paymentOptionsList.length === 0) return;
-    this.paymentOptionsList = this.paymentOptionsList.map((o, j) => (j === i ? o.withSelected(false) : o));
-  }
-
-  markPaymentOption(index: number): void {
-    const tapped = this.paymentOptionsList[index];
-    if (!tapped) return;
-    const checked = !tapped.isSelected;
-    this.paymentOptionsList = this.paymentOptionsList.map((o, j) => o.withSelected(j === index && checked));
-    if (checked) {
-      this.paymentOptionIndex = index;
-      this.addToPaymentOptions(tapped.payment_name);
-    } else this.addToPaymentOptions('');
-  }
-
-  /** The promo code list in its pick mode, against the amount to pay; read when it closes. */
-  async openPromoCodes(): Promise<void> {
-    await navigator.toNamed('/promoCodeListPage', {
-      pageName: 'pendingPayment',
-      orderTotalAmount: realText(this.amountToPay),
-    });
-    if (this.gone) return;
-    runInAction(() => {
-      this.unmarkOption();
-      this.addToPaymentOptions('');
-      this.viewCartDetails();
-    });
-  }
-
-  get promoSaving(): string {
-    return `${this.promoCodeName} - (${tr('saved')} ${twoDecimals(this.offerAmount)} AED)`;
-  }
-
-  /** The back arrow leaves; what still runs is cancelled with the page. */
   back(): void {
     navigator.back();
   }

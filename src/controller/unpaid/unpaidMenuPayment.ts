@@ -44,7 +44,7 @@ export class UnpaidMenuPayment {
       errorWarning('selectPaymentType');
       return;
     }
-    if (c.enterTipAmountVisible && !c.applyOthersTip()) return;
+    if (c.sheet.enterTipAmountVisible && !c.sheet.applyOthersTip()) return;
     // An offer above what is owed never leaves the device as a negative amount.
     if (Number(twoDecimals(c.amountToPay)) < 0) {
       errorWarning('offerAppliedError');

@@ -17,20 +17,20 @@ export const MenuPayControls = observer(function MenuPayControls({ c }: { c: Con
         m={{
           chips: c.tipAmountList,
           selected: c.tipChipIndex,
-          othersShown: c.enterTipAmountVisible,
-          othersText: c.othersTipShown,
+          othersShown: c.sheet.enterTipAmountVisible,
+          othersText: c.sheet.othersTipShown,
           tablet: c.isTab,
-          tapChip: (i) => c.tapTip(i),
-          setOthersText: (text) => c.setOthersTipText(text),
-          applyOthers: () => c.applyOthersTip(),
+          tapChip: (i) => c.sheet.tapTip(i),
+          setOthersText: (text) => c.sheet.setOthersTipText(text),
+          applyOthers: () => c.sheet.applyOthersTip(),
         }}
       />
       <TaxBox
         m={{
-          shown: c.taxBoxShown,
+          shown: c.sheet.taxBoxShown,
           label: c.taxTitle,
           applied: c.taxApplied,
-          setApplied: (ticked) => c.setTaxApplied(ticked),
+          setApplied: (ticked) => c.sheet.setTaxApplied(ticked),
         }}
       />
       <OffersBlock
@@ -39,15 +39,15 @@ export const MenuPayControls = observer(function MenuPayControls({ c }: { c: Con
           heading: 'promoCode',
           apply: 'applyPromoCode',
           appliedTitle: 'appliedPromoCode',
-          saving: asWritten(c.promoSaving),
+          saving: asWritten(c.sheet.promoSaving),
         }}
         m={{
           hasOffer: c.promoCodeID !== '',
           saving: c.offerAmount,
           offerLabel: c.promoCodeName,
-          applyCoupons: () => c.openPromoCodes(),
+          applyCoupons: () => c.sheet.openPromoCodes(),
           removeOffer: () => c.removeSelectedPromoCode(),
-          viewAllCoupons: () => c.openPromoCodes(),
+          viewAllCoupons: () => c.sheet.openPromoCodes(),
         }}
       />
       <PaymentOptionList
@@ -55,7 +55,7 @@ export const MenuPayControls = observer(function MenuPayControls({ c }: { c: Con
         m={{
           options: c.paymentOptionsList,
           visible: c.isPaymentOptionsVisible,
-          change: (index) => c.markPaymentOption(index),
+          change: (index) => c.sheet.markPaymentOption(index),
         }}
       />
     </>
