@@ -9,6 +9,7 @@ import {
   test,
   top,
   untilTapsAct,
+  withHooks,
   type Sandbox,
 } from './support';
 import { auditTouchTargets } from './touchAudit';
@@ -176,6 +177,38 @@ test.describe('a digital-menu table', () => {
       table_no: '8',
       tax_amount: '0.00',
       tax_list: { tax_id: '', tax_name: '', type: '', tax_amount: '' },
+    });
+  });
+});
+
+test.describe('a whole-bill promo code', () => {
+  test('hides the options and settles the table as cash', async ({ page, sandbox }) => {
+    await signInToHome(page);
+    // The merchant adds a code worth the whole bill through its own form.
+    await withHooks(page, (h) => h.toNamed('/addPromoCodePage'), null);
+    const form = top(page).getByTestId('add-promo-code-page');
+    await form.getByTestId('promo-code').fill('WHOLE');
+    await form.getByTestId('promo-value').fill('100');
+    await expect(form.getByTestId('promo-type-percentage')).toHaveAttribute('aria-pressed', 'true');
+    await untilTapsAct(page);
+    await form.getByTestId('promo-submit').click();
+    await expectToast(page, 'Promo code added successfully');
+    await expect(top(page).getByTestId('home-page')).toBeVisible();
+
+    await openTable(page, '5');
+    await untilTapsAct(page);
+    await menuPage(page).getByTestId('apply-coupons').click();
+    await pickPromo(page, 'WHOLE');
+    await expect(menuPage(page).getByTestId('payment-options')).toHaveCount(0);
+    expect(await amountShown(page)).toBe(0);
+    await untilTapsAct(page);
+    await proceed(page).click();
+    await expect(top(page).getByTestId('share-receipt-page')).toBeVisible({ timeout: 10_000 });
+    const [sent] = await completions(sandbox);
+    expect(sent).toMatchObject({
+      payment_type: 'Cash',
+      tip_amount: '0.00',
+      offer_list: { offer_type: 'percentage' },
     });
   });
 });
