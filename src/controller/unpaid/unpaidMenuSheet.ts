@@ -4,9 +4,10 @@ import { CheckNull } from '../../utils/checkNull';
 import { asWritten, tr } from '../../utils/i18n';
 import { realText, twoDecimals } from '../../utils/json';
 import { box } from '../../utils/store';
-import { androidToast, errorWarning } from '../../utils/toast';
+import { androidToast } from '../../utils/toast';
 import { hideKeyboard } from '../../utils/utility';
 import type { PaymentPendingDigitalOrdersDetailsController } from './paymentPendingDigitalOrdersDetailsController';
+import { othersEntryShown, othersEntryText, tapped, typedTip, unmarked } from './unpaidChoices';
 import { amountOf } from './unpaidPosAmounts';
 
 /**
@@ -57,14 +58,12 @@ export class UnpaidMenuSheet {
   }
 
   get enterTipAmountVisible(): boolean {
-    return this.c.selectedTipLabel === 'Others' || this.c.tipChipIndex === 3;
+    return othersEntryShown(this.c.selectedTipLabel, this.c.tipChipIndex);
   }
 
   /** The entry's text: the sale's stored tip while the entry shows and nothing is typed. */
   get othersTipShown(): string {
-    const stored = box.read('selectedTipAmount');
-    if (this.c.othersTipText === '' && typeof stored === 'number' && stored > 0) return String(stored);
-    return this.c.othersTipText;
+    return othersEntryText(this.c.othersTipText, box.read('selectedTipAmount'));
   }
 
   setOthersTipText(text: string): void {
@@ -73,16 +72,10 @@ export class UnpaidMenuSheet {
 
   /** True when the tip was taken; a refusal shows its toast. */
   applyOthersTip(): boolean {
-    const text = this.othersTipShown.trim();
-    if (text === '') {
-      this.c.chosenTipAmount = 0;
-      errorWarning('enterTipAmount');
-      return false;
-    }
-    const value = Number(text);
-    // A text the entry let through that is no number is refused like a zero.
-    if (!Number.isFinite(value) || value <= 0) {
-      errorWarning('enterValidTipAmount');
+    const value = typedTip(this.othersTipShown);
+    if (value === undefined) {
+      // An empty entry also drops the tip it held.
+      if (this.othersTipShown.trim() === '') this.c.chosenTipAmount = 0;
       return false;
     }
     hideKeyboard();
@@ -103,24 +96,15 @@ export class UnpaidMenuSheet {
 
   /** The marked option loses its mark; the index stays. */
   unmarkOption(): void {
-    const i = this.c.paymentOptionIndex;
-    if (i === -1 || this.c.paymentOptionsList.length === 0) return;
-    this.c.paymentOptionsList = this.c.paymentOptionsList.map((o, j) =>
-      j === i ? o.withSelected(false) : o,
-    );
+    this.c.paymentOptionsList = unmarked(this.c.paymentOptionsList, this.c.paymentOptionIndex);
   }
 
   markPaymentOption(index: number): void {
-    const tapped = this.c.paymentOptionsList[index];
-    if (!tapped) return;
-    const checked = !tapped.isSelected;
-    this.c.paymentOptionsList = this.c.paymentOptionsList.map((o, j) =>
-      o.withSelected(j === index && checked),
-    );
-    if (checked) {
-      this.c.paymentOptionIndex = index;
-      this.c.addToPaymentOptions(tapped.payment_name);
-    } else this.c.addToPaymentOptions('');
+    const tap = tapped(this.c.paymentOptionsList, index);
+    if (!tap) return;
+    this.c.paymentOptionsList = tap.options;
+    if (tap.chosen) this.c.paymentOptionIndex = index;
+    this.c.addToPaymentOptions(tap.chosen?.payment_name ?? '');
   }
 
   /** The promo code list in its pick mode, against the amount to pay; read when it closes. */

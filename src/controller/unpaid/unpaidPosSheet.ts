@@ -6,9 +6,10 @@ import { decodeJson, realText, twoDecimals } from '../../utils/json';
 import { asObject } from '../../utils/jsonRead';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
-import { androidToast, errorWarning } from '../../utils/toast';
+import { androidToast } from '../../utils/toast';
 import { hideKeyboard } from '../../utils/utility';
 import type { PaymentPendingPOSOrdersDetailsController } from './paymentPendingPosOrdersDetailsController';
+import { othersEntryShown, othersEntryText, tapped, typedTip, unmarked } from './unpaidChoices';
 import { amountOf } from './unpaidPosAmounts';
 
 /**
@@ -56,14 +57,12 @@ export class UnpaidPosSheet {
   }
 
   get enterTipAmountVisible(): boolean {
-    return this.c.selectedTipLabel === 'Others' || this.c.tipChipIndex === 3;
+    return othersEntryShown(this.c.selectedTipLabel, this.c.tipChipIndex);
   }
 
   /** The entry's text: the stored tip while the entry shows and a tip is stored. */
   get othersTipShown(): string {
-    const stored = box.read('payLaterSelectedTipAmount');
-    if (this.c.othersTipText === '' && typeof stored === 'number' && stored > 0) return realText(stored);
-    return this.c.othersTipText;
+    return othersEntryText(this.c.othersTipText, box.read('payLaterSelectedTipAmount'));
   }
 
   setOthersTipText(text: string): void {
@@ -71,17 +70,8 @@ export class UnpaidPosSheet {
   }
 
   applyOthersTip(): void {
-    const text = this.othersTipShown.trim();
-    if (text === '') {
-      errorWarning('enterTipAmount');
-      return;
-    }
-    const value = Number(text);
-    // A text the entry let through that is no number is refused like a zero.
-    if (!Number.isFinite(value) || value <= 0) {
-      errorWarning('enterValidTipAmount');
-      return;
-    }
+    const value = typedTip(this.othersTipShown);
+    if (value === undefined) return;
     hideKeyboard();
     this.c.chosenTipAmount = value;
     box.write('payLaterSelectedTipAmount', value);
@@ -143,25 +133,16 @@ export class UnpaidPosSheet {
 
   /** The marked option loses its mark; the index stays, as the list's own rule has it. */
   private unmarkOption(): void {
-    const i = this.c.paymentOptionIndex;
-    if (i === -1 || this.c.paymentOptionsList.length === 0) return;
-    this.c.paymentOptionsList = this.c.paymentOptionsList.map((o, j) =>
-      j === i ? o.withSelected(false) : o,
-    );
+    this.c.paymentOptionsList = unmarked(this.c.paymentOptionsList, this.c.paymentOptionIndex);
   }
 
   /** A tap on an option's box: at most one is marked, and a tap on the marked one clears it. */
   markPaymentOption(index: number): void {
-    const tapped = this.c.paymentOptionsList[index];
-    if (!tapped) return;
-    const checked = !tapped.isSelected;
-    this.c.paymentOptionsList = this.c.paymentOptionsList.map((o, j) =>
-      o.withSelected(j === index && checked),
-    );
-    if (checked) {
-      this.c.paymentOptionIndex = index;
-      this.c.addToPaymentOptions(tapped.payment_name, tapped.payment_image);
-    } else this.c.addToPaymentOptions('', '');
+    const tap = tapped(this.c.paymentOptionsList, index);
+    if (!tap) return;
+    this.c.paymentOptionsList = tap.options;
+    if (tap.chosen) this.c.paymentOptionIndex = index;
+    this.c.addToPaymentOptions(tap.chosen?.payment_name ?? '', tap.chosen?.payment_image ?? '');
   }
 
   toggleOverallPayment(): void {
