@@ -1,19 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { PaymentPendingDigitalOrdersDetailsController } from '../../controller/unpaid/paymentPendingDigitalOrdersDetailsController';
-import { DetailShimmer } from '../../controls/DetailShimmer';
-import { NO_DATA_ANIMATION, NoDataFound, OFFLINE_ANIMATION } from '../../controls/NoDataFound';
-import { TitleBar } from '../../controls/TitleBar';
+import { NO_DATA_ANIMATION } from '../../controls/NoDataFound';
 import type { Params } from '../../routes/navigator';
 import { useBackHandler, usePageController } from '../../routes/pageHooks';
 import { h, w } from '../../utils/scale';
-import { hideKeyboard } from '../../utils/utility';
 import { MenuOrderBlocks } from './MenuOrderBlocks';
 import { MenuPayControls, MenuProceedButton } from './MenuPayControls';
 import { MenuSummaryRows } from './MenuSummaryRows';
-import '../checkout/checkout.css';
-import '../transactions/details/details.css';
-import './unpaid.css';
+import { UnpaidFrame } from './UnpaidFrame';
 
 type Controller = PaymentPendingDigitalOrdersDetailsController;
 
@@ -40,41 +34,21 @@ export const PaymentPendingDigitalOrdersDetailsPage = observer(
       (token) => new PaymentPendingDigitalOrdersDetailsController(token, params),
     );
     useBackHandler(() => c.systemBack());
-    const tablet = c.isTab;
-    let body: ReactNode;
     // While the settlement runs the placeholder stands in for the page, so no second tap gets through.
-    if (c.isLoading) body = <DetailShimmer tablet={tablet} testId="menu-shimmer" />;
-    else if (!c.isNetworkAvailable)
-      body = (
-        <NoDataFound
-          animation={OFFLINE_ANIMATION}
-          message={c.errorMessage}
-          tablet={tablet}
-          testId="menu-offline"
-        />
-      );
-    else if (c.pendingOrdersList.length === 0)
-      body = (
-        <NoDataFound
-          animation={NO_DATA_ANIMATION}
-          message={c.errorMessage}
-          tablet={tablet}
-          testId="menu-no-data"
-        />
-      );
-    else body = <LoadedView c={c} />;
     return (
-      <div
-        className="details-page up-page"
-        data-testid="unpaid-menu-page"
-        data-layout={tablet ? 'tablet' : 'phone'}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
-        }}
+      <UnpaidFrame
+        testId="unpaid-menu-page"
+        part="menu"
+        tablet={c.isTab}
+        loading={c.isLoading}
+        online={c.isNetworkAvailable}
+        empty={c.pendingOrdersList.length === 0}
+        message={c.errorMessage}
+        noDataAnimation={NO_DATA_ANIMATION}
+        onBack={() => c.back()}
       >
-        <TitleBar title="orderDetails" onBack={() => c.back()} tablet={tablet} />
-        {body}
-      </div>
+        {() => <LoadedView c={c} />}
+      </UnpaidFrame>
     );
   },
 );

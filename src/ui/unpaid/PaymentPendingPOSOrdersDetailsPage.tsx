@@ -1,26 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { PaymentPendingPOSOrdersDetailsController } from '../../controller/unpaid/paymentPendingPosOrdersDetailsController';
 import { DebouncedButton, DebouncedTextButton } from '../../controls/buttons';
 import { ProgressVeil } from '../../controls/CustomWidgets';
-import { DetailShimmer } from '../../controls/DetailShimmer';
-import { NoDataFound, OFFLINE_ANIMATION } from '../../controls/NoDataFound';
-import { TitleBar } from '../../controls/TitleBar';
 import type { Params } from '../../routes/navigator';
 import { useBackHandler, usePageController } from '../../routes/pageHooks';
 import { AppColors } from '../../utils/colors';
 import { aed, asWritten, tr } from '../../utils/i18n';
 import { twoDecimals } from '../../utils/json';
 import { h, w } from '../../utils/scale';
-import { hideKeyboard } from '../../utils/utility';
 import { ChangeModeSheet } from './ChangeModeSheet';
 import { MobileNumberSheet } from './MobileNumberSheet';
 import { OverallPaymentBlock } from './OverallPaymentBlock';
 import { PaySheet } from './PaySheet';
+import { UnpaidFrame } from './UnpaidFrame';
 import { UnpaidOrderCard } from './UnpaidOrderCard';
-import '../checkout/checkout.css';
-import '../transactions/details/details.css';
-import './unpaid.css';
 
 const FOOD_NO_DATA_ANIMATION = 'assets/lottie/ic_food_no_data_found.json';
 
@@ -92,43 +86,27 @@ export const PaymentPendingPOSOrdersDetailsPage = observer(function PaymentPendi
   useBackHandler(() => c.systemBack());
   // Whenever the page goes, the next table starts without this one's tip or offer.
   useEffect(() => () => c.resetKeys(), [c]);
-  const tablet = c.isTab;
-  let body: ReactNode;
-  if (c.isLoading) body = <DetailShimmer tablet={tablet} testId="unpaid-shimmer" />;
-  else if (!c.isNetworkAvailable)
-    body = (
-      <NoDataFound
-        animation={OFFLINE_ANIMATION}
-        message={c.errorMessage}
-        tablet={tablet}
-        testId="unpaid-offline"
-      />
-    );
-  else if (c.pendingOrdersList.length === 0)
-    body = (
-      <NoDataFound
-        animation={FOOD_NO_DATA_ANIMATION}
-        message={c.errorMessage}
-        tablet={tablet}
-        testId="unpaid-no-data"
-      />
-    );
-  else body = <LoadedView c={c} />;
   return (
-    <div
-      className="details-page up-page"
-      data-testid="unpaid-pos-page"
-      data-layout={tablet ? 'tablet' : 'phone'}
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
-      }}
+    <UnpaidFrame
+      testId="unpaid-pos-page"
+      part="unpaid"
+      tablet={c.isTab}
+      loading={c.isLoading}
+      online={c.isNetworkAvailable}
+      empty={c.pendingOrdersList.length === 0}
+      message={c.errorMessage}
+      noDataAnimation={FOOD_NO_DATA_ANIMATION}
+      onBack={() => c.back()}
+      over={
+        <>
+          {c.openSheet === 'pay' && <PaySheet c={c} />}
+          {c.openSheet === 'changeMode' && <ChangeModeSheet c={c} />}
+          {c.openSheet === 'mobileNumber' && <MobileNumberSheet c={c} />}
+          <ProgressVeil visible={c.isCircleProgress} />
+        </>
+      }
     >
-      <TitleBar title="orderDetails" onBack={() => c.back()} tablet={tablet} />
-      {body}
-      {c.openSheet === 'pay' && <PaySheet c={c} />}
-      {c.openSheet === 'changeMode' && <ChangeModeSheet c={c} />}
-      {c.openSheet === 'mobileNumber' && <MobileNumberSheet c={c} />}
-      <ProgressVeil visible={c.isCircleProgress} />
-    </div>
+      {() => <LoadedView c={c} />}
+    </UnpaidFrame>
   );
 });
