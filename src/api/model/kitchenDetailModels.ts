@@ -5,7 +5,10 @@ import { CartItemModifiers } from './transactionLineModels';
 // One kitchen order as its details screen loads it, and the two status changes the kitchen sends.
 // The line records are this answer's own: their keys differ from the transaction family's namesakes.
 
-/** A modifier of a digital-menu line; its price is a number, unlike a register modifier's text. */
+/**
+ * A modifier of a digital-menu line; its price is a number, unlike a register modifier's text.
+ * The one record of this name: the kitchen, sale and unpaid-order answers all read and write it.
+ */
 export class DigitalMenuItemModifiers {
   id?: JsonNumber;
   digital_menu_cart_item_id?: JsonNumber;

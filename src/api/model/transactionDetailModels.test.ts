@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, FormatError, numberText } from '../../utils/json';
+import { DigitalMenuItemModifiers } from './kitchenDetailModels';
 import {
   DigitalMenuCartItems,
-  DigitalMenuItemModifiers,
   DigitalMenuOrder,
   TransactionDetailsData,
   TransactionDetailsResponse,

@@ -1,39 +1,11 @@
 import type { JsonNumber } from '../../utils/json';
 import { asObject, list, num, obj, orNull, text, type JsonObject } from '../../utils/jsonRead';
+import { DigitalMenuItemModifiers } from './kitchenDetailModels';
 import { CartItems, CustomAmountTransactions } from './transactionLineModels';
 
 // The details of a single sale: the transaction, the digital-menu order it belongs to with that
-// order's own lines, the register lines and the extra charge lines.
-
-/** A modifier of a digital-menu line; its price is a number, unlike a register modifier's. */
-export class DigitalMenuItemModifiers {
-  id?: JsonNumber;
-  digital_menu_cart_item_id?: JsonNumber;
-  modifier_id?: JsonNumber;
-  modifier_name?: string;
-  modifier_price?: JsonNumber;
-
-  static fromJson(json: unknown): DigitalMenuItemModifiers {
-    const o = asObject(json, 'digital-menu modifier');
-    const m = new DigitalMenuItemModifiers();
-    m.id = num(o, 'id');
-    m.digital_menu_cart_item_id = num(o, 'digital_menu_cart_item_id');
-    m.modifier_id = num(o, 'modifier_id');
-    m.modifier_name = text(o, 'modifier_name');
-    m.modifier_price = num(o, 'modifier_price');
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      digital_menu_cart_item_id: orNull(this.digital_menu_cart_item_id),
-      modifier_id: orNull(this.modifier_id),
-      modifier_name: orNull(this.modifier_name),
-      modifier_price: orNull(this.modifier_price),
-    };
-  }
-}
+// order's own lines, the register lines and the extra charge lines. Its digital-menu modifiers
+// are the app's one record of that name.
 
 /** A line ordered from the digital menu. */
 export class DigitalMenuCartItems {
