@@ -1,5 +1,5 @@
 import { seedBackOffice, type OfferRecord, type TaxRecord } from './fixtures/backoffice';
-import { real, type JsonNum } from './json';
+import { real, textOf, type JsonNum } from './json';
 import { perMerchant } from './per-merchant';
 
 export type { OfferRecord, TaxRecord };
@@ -9,6 +9,8 @@ export interface BackOffice {
   offers: OfferRecord[];
   tax: TaxRecord | null;
   nextOfferId: number;
+  /** The highest tax id this merchant was given, so a removed tax's id is not handed out again. */
+  lastTaxId: number;
 }
 
 // A reset replaces the merchant records, so their offers and tax go back to the seed with them.
@@ -18,6 +20,7 @@ export const backOfficeOf = perMerchant<BackOffice>((merchant) => {
     offers: seed.offers,
     tax: seed.tax,
     nextOfferId: Math.max(100, ...seed.offers.map((o) => o.id + 1)),
+    lastTaxId: seed.tax ? Number(textOf(seed.tax.id)) : 0,
   };
 });
 

@@ -141,14 +141,18 @@ export function register(app: SandboxApp, state: SandboxState): void {
     );
   });
 
-  // Test-only: give a merchant its one tax, or take it away, until the next reset.
+  // Test-only: give a merchant its one tax, or take it away ("remove": true), until the next reset.
   app.post(`${CONTROL_PREFIX}/tax`, async (c) => {
     const body = await readJsonObject(c);
     if (!body) return sendMessage(c, 400, 'Send a JSON object');
-    const merchant = typeof body.email === 'string' ? state.merchantByEmail(body.email) : undefined;
+    // The café unless another merchant is named.
+    const email = body.email === undefined ? state.settings.demoEmail : body.email;
+    const merchant = typeof email === 'string' ? state.merchantByEmail(email) : undefined;
     if (!merchant) return sendMessage(c, 404, 'No merchant with this email');
-    if (!('tax' in body)) return sendMessage(c, 400, 'tax must be an object or null');
-    const tax = taxOf(body.tax);
+    const removing = body.remove === true;
+    if (!removing && !('tax' in body)) return sendMessage(c, 400, 'tax must be an object or null');
+    if (removing && 'tax' in body) return sendMessage(c, 400, 'send either tax or remove');
+    const tax = removing ? { ok: null } : taxOf(body.tax);
     if ('error' in tax) return sendMessage(c, 400, tax.error);
     backOfficeOf(merchant).tax = tax.ok;
     return sendJson(c, 200, { message: tax.ok ? 'Tax set' : 'Tax cleared', data: tax.ok && taxJson(tax.ok) });

@@ -6,6 +6,7 @@ import * as catalogue from './catalogue';
 import * as checkout from './checkout';
 import * as deactivation from './deactivation';
 import * as kitchen from './kitchen';
+import * as people from './people';
 import * as promoCodes from './promo-codes';
 import * as transactions from './transactions';
 import * as unpaid from './unpaid';
@@ -19,6 +20,7 @@ export const FAMILIES: { register(app: SandboxApp, state: SandboxState): void }[
   checkout,
   deactivation,
   kitchen,
+  people,
   promoCodes,
   transactions,
   unpaid,
