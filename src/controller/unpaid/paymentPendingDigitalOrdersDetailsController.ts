@@ -19,8 +19,9 @@ import { asWritten, tr } from '../../utils/i18n';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
 import { androidToast, errorWarning } from '../../utils/toast';
-import { hasNetwork, hideKeyboard } from '../../utils/utility';
+import { hideKeyboard } from '../../utils/utility';
 import { readFailure } from '../common/failure';
+import { loadOnline } from './unpaidChoices';
 import { orderStatusBackgroundColor } from '../kitchen/kitchenDetailRows';
 import { logoutAPICall } from '../session/logout';
 import { amountOf, amountToPay as workOutAmount, taxBoxTitle } from './unpaidPosAmounts';
@@ -177,16 +178,9 @@ export class PaymentPendingDigitalOrdersDetailsController {
 
   /** Whether the network is there (offline ends the chain); a failing test gives its text. */
   private async online(): Promise<boolean | { failed: string } | undefined> {
-    let up: boolean;
-    try {
-      up = await hasNetwork();
-    } catch (e) {
-      if (this.gone) return undefined;
-      return { failed: e instanceof Error ? `Exception: ${e.message}` : `Error: ${String(e)}` };
-    }
-    if (this.gone) return undefined;
-    if (!up) this.stop({ offline: true });
-    else runInAction(() => (this.isNetworkAvailable = true));
+    const up = await loadOnline(() => this.gone, ': ');
+    if (up === false) this.stop({ offline: true });
+    else if (up === true) runInAction(() => (this.isNetworkAvailable = true));
     return up;
   }
 

@@ -12,8 +12,8 @@ import { asWritten, tr } from '../../utils/i18n';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
-import { hasNetwork } from '../../utils/utility';
 import { readFailure } from '../common/failure';
+import { loadOnline } from './unpaidChoices';
 import { logoutAPICall } from '../session/logout';
 import { amountOf, amountToPay as workOutAmount, taxBoxTitle } from './unpaidPosAmounts';
 import { UnpaidLinkActions } from './unpaidLinkActions';
@@ -245,16 +245,9 @@ export class PaymentPendingPOSOrdersDetailsController {
    * failure text; undefined when the page went meanwhile.
    */
   private async online(): Promise<boolean | { failed: string } | undefined> {
-    let up: boolean;
-    try {
-      up = await hasNetwork();
-    } catch (e) {
-      if (this.gone) return undefined;
-      return { failed: e instanceof Error ? `Exception ${e.message}` : `Error ${String(e)}` };
-    }
-    if (this.gone) return undefined;
-    if (!up) this.stop({ offline: true });
-    else runInAction(() => (this.isNetworkAvailable = true));
+    const up = await loadOnline(() => this.gone, ' ');
+    if (up === false) this.stop({ offline: true });
+    else if (up === true) runInAction(() => (this.isNetworkAvailable = true));
     return up;
   }
 

@@ -1,8 +1,10 @@
 import type { PaymentOptionsList } from '../../api/model/paymentOptionsModels';
 import { realText } from '../../utils/json';
 import { errorWarning } from '../../utils/toast';
+import { hasNetwork } from '../../utils/utility';
 
-// The rules both unpaid-order screens share for their "Others" tip entry and option list.
+// What both unpaid-order screens share: the "Others" tip entry, the option list and the
+// connectivity test before each load.
 
 const OTHERS_CHIP = 3;
 
@@ -52,4 +54,23 @@ export function tapped(
     options: options.map((o, j) => o.withSelected(j === index && checked)),
     chosen: checked ? option : undefined,
   };
+}
+
+/**
+ * The connectivity test before each load of an unpaid-order screen: whether the network is
+ * there, the failure's text when the test itself fails ("Exception" or "Error", then `sep` and
+ * its text), or undefined once the page has gone.
+ */
+export async function loadOnline(
+  gone: () => boolean,
+  sep: ' ' | ': ',
+): Promise<boolean | { failed: string } | undefined> {
+  let up: boolean;
+  try {
+    up = await hasNetwork();
+  } catch (e) {
+    if (gone()) return undefined;
+    return { failed: e instanceof Error ? `Exception${sep}${e.message}` : `Error${sep}${String(e)}` };
+  }
+  return gone() ? undefined : up;
 }
