@@ -3,11 +3,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { LocationListData } from '../api/model/branchModels';
 import type { PaymentMethodFilterData } from '../api/model/transactionReportModels';
-import type {
-  FooterState,
-  ReportRow,
-  TransactionListSurface,
-} from '../controller/transactions/transactionListSurface';
+import type { FooterState } from '../controller/common/pagedList';
+import type { ReportRow, TransactionListSurface } from '../controller/transactions/transactionListSurface';
 import { tr } from '../utils/i18n';
 
 type Call = readonly [operation: string, ...args: unknown[]];

@@ -11,7 +11,7 @@ import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
 import { hasNetwork } from '../../utils/utility';
-import { reportFailureOf } from './reportOutcome';
+import { pageFailureOf } from '../common/pageFailure';
 
 interface ExportSteps {
   /** The export query's address. */
@@ -82,7 +82,7 @@ function exportFailed(e: unknown, logout: () => void): void {
     errorWarning('noDataFound');
     return;
   }
-  const failure = reportFailureOf(e);
+  const failure = pageFailureOf(e);
   switch (failure.kind) {
     case 'cancelled':
       return;

@@ -24,9 +24,10 @@ import {
 } from './filterCodes';
 import { FilterLists } from './filterLists';
 import { exportReport, reportMeta } from './reportExport';
-import { ReportPaging, reportUrl } from './reportPaging';
+import type { FooterState, PagedList } from '../common/pagedList';
+import { reportPaging, reportUrl } from './reportPaging';
 import { reportExportQuery, type ReportFilters } from './reportQuery';
-import type { FooterState, ReportRow, TransactionListSurface } from './transactionListSurface';
+import type { ReportRow, TransactionListSurface } from './transactionListSurface';
 
 const SINGLE_SALE_DETAILS = '/transactionsDetailsPage';
 const PAY_LATER_DETAILS = '/paymentLaterTransactionsDetailsPage';
@@ -74,7 +75,7 @@ export class TransactionListPageController implements TransactionListSurface {
   /** The newest load a user action started (page 1 or the export), for whoever waits on it. */
   lastLoad: Promise<boolean> = Promise.resolve(false);
 
-  private readonly paging: ReportPaging;
+  private readonly paging: PagedList<ReportRow, ReportFilters>;
   private readonly lists: FilterLists;
   private readonly reportClient = new ApiServices();
   private readonly logoutRepo: ApiRepository;
@@ -87,7 +88,7 @@ export class TransactionListPageController implements TransactionListSurface {
       setError: (message: string) => this.showError(message),
       logout: () => void this.logout(),
     };
-    this.paging = new ReportPaging(this.reportClient, cancelToken, {
+    this.paging = reportPaging(this.reportClient, cancelToken, {
       ...screen,
       progress: (flag) => this.progressUpdate(flag),
       reloadLists: () => void this.getLocationList(),
@@ -112,7 +113,7 @@ export class TransactionListPageController implements TransactionListSurface {
   }
 
   get transactionList(): readonly ReportRow[] {
-    return this.paging.transactionList;
+    return this.paging.rows;
   }
 
   get totalCount(): number {
@@ -253,7 +254,7 @@ export class TransactionListPageController implements TransactionListSurface {
       return;
     }
     // The export is of the list shown: the search of its page 1, not what was typed since.
-    const f = this.paging.filters ?? this.filtersOf({});
+    const f = this.paging.query ?? this.filtersOf({});
     this.lastLoad = this.getTransactionData({
       isRefresh: true,
       isPDF: 'yes',

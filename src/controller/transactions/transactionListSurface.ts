@@ -1,11 +1,9 @@
 import type { LocationListData } from '../../api/model/branchModels';
 import type { PaymentMethodFilterData } from '../../api/model/transactionReportModels';
+import type { FooterState } from '../common/pagedList';
 
 /** One row of the report, the JSON object as received. */
 export type ReportRow = Readonly<Record<string, unknown>>;
-
-/** The load-more footer: idle after a page, spinner while one loads, nothing once paging ended. */
-export type FooterState = 'idle' | 'loading' | 'noMore';
 
 /**
  * What the transaction list screen and its filter sheet read and call. The page calls one

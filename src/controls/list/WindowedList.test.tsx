@@ -218,6 +218,27 @@ describe('the load-more footer', () => {
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
+  it('a finger holding the list at its end shows "release to load more"; letting go asks', () => {
+    const onEnd = vi.fn();
+    render(<List items={rows(0, 20)} state="idle" onEnd={onEnd} />);
+    const box = screen.getByTestId('list');
+    fireEvent.touchStart(box);
+    FakeIntersectionObserver.last?.show(true);
+    expect(onEnd).not.toHaveBeenCalled();
+    expect([footer().dataset.state, footer().textContent]).toEqual(['canLoad', 'release to load more']);
+
+    // Dragged back up before letting go: nothing is asked.
+    FakeIntersectionObserver.last?.show(false);
+    fireEvent.touchEnd(box);
+    expect([onEnd.mock.calls.length, footer().textContent]).toEqual([0, '']);
+
+    fireEvent.touchStart(box);
+    FakeIntersectionObserver.last?.show(true);
+    fireEvent.touchEnd(box);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect([footer().dataset.state, footer().textContent]).toEqual(['idle', '']);
+  });
+
   it('a scroll that stands at the end asks, though the footer never left the view', () => {
     const onEnd = vi.fn();
     const { rerender } = render(<List items={rows(0, 20)} state="idle" onEnd={onEnd} />);

@@ -8,6 +8,9 @@ const OVERSCAN = 3;
 /** The load-more footer: idle between pages, a spinner while one loads, nothing once paging ended. */
 export type LoadMoreState = 'idle' | 'loading' | 'noMore';
 
+/** Shown as written in every language. */
+const RELEASE_TEXT = 'release to load more';
+
 interface LoadMore {
   state: LoadMoreState;
   /** The footer came into view while idle. */
@@ -26,7 +29,10 @@ function continues<T>(before: readonly T[], after: readonly T[]): boolean {
   return after[0] === before[0] && after[before.length - 1] === before[before.length - 1];
 }
 
-/** Asks for more when the footer at the end of the list comes into view while idle. */
+/**
+ * Asks for more when the footer at the end of the list comes into view while idle. A finger still
+ * holding the list there shows "release to load more", and the load starts when it lets go.
+ */
 function useEndWatcher(
   list: React.RefObject<HTMLDivElement | null>,
   footer: React.RefObject<HTMLDivElement | null>,
@@ -35,13 +41,20 @@ function useEndWatcher(
   const latest = useRef(loadMore);
   // One request per footer state: the next one waits until the state has moved on.
   const asked = useRef(false);
+  const touching = useRef(false);
+  const [releaseReady, setReleaseReady] = useState(false);
   useEffect(() => {
     latest.current = loadMore;
   });
   const ask = () => {
     const more = latest.current;
     if (!more || more.state !== 'idle' || asked.current) return;
+    if (touching.current) {
+      setReleaseReady(true);
+      return;
+    }
     asked.current = true;
+    setReleaseReady(false);
     void more.onEnd();
   };
   const present = loadMore !== undefined;
@@ -52,6 +65,7 @@ function useEndWatcher(
     const watcher = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) ask();
+        else setReleaseReady(false);
       },
       { root },
     );
@@ -64,16 +78,27 @@ function useEndWatcher(
   const state = loadMore?.state;
   useEffect(() => {
     asked.current = false;
+    if (state !== 'idle') setReleaseReady(false);
     const root = list.current?.getBoundingClientRect();
     const end = footer.current?.getBoundingClientRect();
     if (root && end && end.top < root.bottom && end.bottom > root.top) ask();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  // A fling that reaches the end in the frame that rows were added is never seen by the observer
-  // (the footer does not leave the view): the scroll itself asks once it stands at the end.
-  return (el: HTMLElement) => {
-    const foot = footer.current?.offsetHeight ?? 0;
-    if (foot > 0 && el.scrollHeight - el.scrollTop - el.clientHeight < foot) ask();
+  return {
+    releaseReady: releaseReady && state === 'idle',
+    // A fling that reaches the end in the frame that rows were added is never seen by the
+    // observer (the footer does not leave the view): the scroll itself asks once it stands there.
+    scrolledTo: (el: HTMLElement) => {
+      const foot = footer.current?.offsetHeight ?? 0;
+      if (foot > 0 && el.scrollHeight - el.scrollTop - el.clientHeight < foot) ask();
+    },
+    touched: () => {
+      touching.current = true;
+    },
+    released: () => {
+      touching.current = false;
+      if (releaseReady) ask();
+    },
   };
 }
 
@@ -135,7 +160,7 @@ export function WindowedList<T>({
   );
   const shown = useRef(items);
   const placed = useRef(false);
-  const scrolledTo = useEndWatcher(ref, footerRef, loadMore);
+  const watcher = useEndWatcher(ref, footerRef, loadMore);
 
   const measure = (el: HTMLDivElement, height: number) => {
     const next = windowRange(el.scrollTop, height, rowHeight, items.length, OVERSCAN);
@@ -195,8 +220,11 @@ export function WindowedList<T>({
       onScroll={(e) => {
         measure(e.currentTarget, e.currentTarget.clientHeight || viewport);
         place?.keep(items[0], e.currentTarget.scrollTop);
-        scrolledTo(e.currentTarget);
+        watcher.scrolledTo(e.currentTarget);
       }}
+      onTouchStart={watcher.touched}
+      onTouchEnd={watcher.released}
+      onTouchCancel={watcher.released}
       onTouchMove={onDrag}
     >
       <div className="windowed-track" style={{ height: items.length * rowHeight }}>
@@ -207,10 +235,11 @@ export function WindowedList<T>({
           ref={footerRef}
           className="windowed-footer"
           data-testid="load-more-footer"
-          data-state={loadMore.state}
+          data-state={watcher.releaseReady ? 'canLoad' : loadMore.state}
           style={{ height: loadMore.height }}
         >
           {loadMore.state === 'loading' && <ProgressBar size={30} />}
+          {watcher.releaseReady && <span className="windowed-footer-text">{RELEASE_TEXT}</span>}
         </div>
       )}
     </div>
