@@ -14,6 +14,11 @@ export interface SaveFormCall {
   body: () => string;
   /** The one status that closes the form (201 for a new record, 200 for an update); any other 2xx keeps it open. */
   successStatus: number;
+  /**
+   * The form's own answer record: a 2xx answer it cannot read keeps the form open without a
+   * toast, also on the success status. Without it any answer's "message" is shown.
+   */
+  readAnswer?: (data: unknown) => { message?: string };
   progress: (on: boolean) => void;
   close: () => void;
   logout: () => void;
@@ -49,7 +54,16 @@ export async function sendSaveForm(call: SaveFormCall): Promise<void> {
     return;
   }
   call.progress(false);
-  const message = answerMessage(res.data);
+  let message: string | undefined;
+  if (call.readAnswer) {
+    try {
+      message = call.readAnswer(res.data).message;
+    } catch {
+      return;
+    }
+  } else {
+    message = answerMessage(res.data);
+  }
   if (res.statusCode === call.successStatus) call.close();
   if (message) androidToast(asWritten(message));
 }
