@@ -10,7 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_TRANSACTION_REPORT_URL?: string;
   readonly VITE_RECEIPT_SHARE_URL?: string;
   readonly VITE_CUSTOMER_LIST_URL?: string;
-  readonly VITE_SUPPORT_LIST_URL?: string;
   readonly VITE_POLICY_SITE_URL?: string;
   readonly VITE_IMAGE_UPLOAD_URL?: string;
   readonly VITE_IMAGE_UPLOAD_PRESET?: string;

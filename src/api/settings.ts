@@ -16,8 +16,8 @@ export const Settings = {
   transactionReportUrl: base(env.VITE_TRANSACTION_REPORT_URL, '/api/transaction/v1/'),
   /** The base address of receipt sharing; the screen adds the endpoint and the receipt. */
   receiptShareUrl: base(env.VITE_RECEIPT_SHARE_URL, '/api/transaction/v1/'),
-  customerListUrl: env.VITE_CUSTOMER_LIST_URL || '/api/user/v1/customer/list',
-  supportListUrl: env.VITE_SUPPORT_LIST_URL || '/api/general/v1/merchant/support',
+  /** The base address of the customer list; the list adds "customer/list?" and its "q". */
+  customerListUrl: base(env.VITE_CUSTOMER_LIST_URL, '/api/user/v1/'),
   policySiteUrl: env.VITE_POLICY_SITE_URL || '/policy/',
   imageUploadUrl: env.VITE_IMAGE_UPLOAD_URL || '/upload/v1_1/zembuta/image/upload',
   imageUploadPreset: env.VITE_IMAGE_UPLOAD_PRESET || 'zmbtpos1',
