@@ -69,6 +69,11 @@ export class Sandbox {
     return this.request.post('/__sandbox/paylink', { data: receiptNo ? { receipt_no: receiptNo } : {} });
   }
 
+  /** Takes the café's tax away, so a new one can be added. */
+  async removeTax(): Promise<void> {
+    expect((await this.request.post('/__sandbox/tax', { data: { remove: true } })).ok()).toBe(true);
+  }
+
   async orders(): Promise<SandboxOrders> {
     const res = await this.request.get('/__sandbox/orders');
     return ((await res.json()) as { data: SandboxOrders }).data;

@@ -17,7 +17,11 @@ export interface ListHeaderProps {
   add?: { label: Shown; onTap: () => unknown; testId?: string };
   /** Icon buttons at the end of the title line, in reading order; each takes one tap per lock time. */
   actions?: readonly HeaderAction[];
+  /** The brand stroke in the band's top end corner, mirrored in Arabic. */
+  cornerArt?: boolean;
 }
+
+const CORNER_ART = 'assets/images/ic_zembuta_stroke.png';
 
 interface HeaderAction {
   picture: string;
@@ -38,9 +42,10 @@ export const ListHeader = observer(function ListHeader({
   picture,
   add,
   actions,
+  cornerArt,
 }: ListHeaderProps) {
   const s = (phone: number, tab: number) => (tablet ? tab : phone);
-  return (
+  const band = (
     <div
       className="list-header"
       style={{
@@ -107,6 +112,21 @@ export const ListHeader = observer(function ListHeader({
           className="list-header-picture"
         />
       )}
+    </div>
+  );
+  if (!cornerArt) return band;
+  return (
+    <div className="list-header-framed">
+      <span className="list-header-art" aria-hidden>
+        <ImageView
+          source={CORNER_ART}
+          width={tablet ? 55 : 150}
+          height={tablet ? 33 : 90}
+          uniform
+          className="mirror-rtl"
+        />
+      </span>
+      {band}
     </div>
   );
 });

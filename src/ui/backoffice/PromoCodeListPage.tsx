@@ -5,7 +5,6 @@ import { PromoCodeListPageController } from '../../controller/backoffice/promoCo
 import { isInactive, promoNumberText, promoValueLabel } from '../../controller/backoffice/promoCodeRows';
 import { ListHeader } from '../../controls/list/ListHeader';
 import { CheckListRow, ListRow } from '../../controls/list/ListRow';
-import { ImageView } from '../../controls/ImageView';
 import { SearchBox } from '../../controls/list/SearchBox';
 import { navigator, type Params } from '../../routes/navigator';
 import { usePageController } from '../../routes/pageHooks';
@@ -19,8 +18,6 @@ import { useBackOfficeList } from './useBackOfficeList';
 import './promo.css';
 
 const ROW_PICTURE = 'assets/images/ic_discount_list.png';
-const CORNER_ART = 'assets/images/ic_zembuta_stroke.png';
-
 /** The promo codes: managed from the more page, or picked for an unpaid digital-menu order. */
 export const PromoCodeListPage = observer(function PromoCodeListPage({ params }: { params: Params }) {
   const controller = usePageController(
@@ -112,24 +109,14 @@ export const PromoCodeListPage = observer(function PromoCodeListPage({ params }:
       onClick={list.blurOutsideFields}
       data-testid="promo-code-page"
     >
-      <div className="promo-header">
-        <span className="promo-header-art" aria-hidden>
-          <ImageView
-            source={CORNER_ART}
-            width={tablet ? 55 : 150}
-            height={tablet ? 33 : 90}
-            uniform
-            className="mirror-rtl"
-          />
-        </span>
-        <ListHeader
-          title="promoCode"
-          onBack={() => navigator.cancelAndBack()}
-          tablet={tablet}
-          picture="assets/images/ic_promotion_details.png"
-          add={manage ? { label: 'addPromoCode', onTap: addPromoCode, testId: 'promo-add' } : undefined}
-        />
-      </div>
+      <ListHeader
+        title="promoCode"
+        onBack={() => navigator.cancelAndBack()}
+        tablet={tablet}
+        picture="assets/images/ic_promotion_details.png"
+        add={manage ? { label: 'addPromoCode', onTap: addPromoCode, testId: 'promo-add' } : undefined}
+        cornerArt
+      />
       <SearchBox {...list.searchBox} onClear={clearSearch} />
       <div className="list-area">
         <ListArea
