@@ -60,6 +60,12 @@ const AddPromoCodePage = page(() =>
 const EditPromoCodePage = page(() =>
   import('./ui/backoffice/EditPromoCodePage').then((m) => m.EditPromoCodePage),
 );
+const TaxesPageListPage = page(() =>
+  import('./ui/backoffice/TaxesPageListPage').then((m) => m.TaxesPageListPage),
+);
+const AddTaxesPage = page(() => import('./ui/backoffice/AddTaxesPage').then((m) => m.AddTaxesPage));
+const EditTaxesPage = page(() => import('./ui/backoffice/EditTaxesPage').then((m) => m.EditTaxesPage));
+const SupportListPage = page(() => import('./ui/backoffice/SupportListPage').then((m) => m.SupportListPage));
 const PaymentOptionsPage = page(() =>
   import('./ui/checkout/PaymentOptionsPage').then((m) => m.PaymentOptionsPage),
 );
@@ -109,6 +115,10 @@ const PaymentPendingDigitalOrdersDetailsPage = page(() =>
 const OrdersListMainPage = page(() =>
   import('./ui/kitchen/OrdersListMainPage').then((m) => m.OrdersListMainPage),
 );
+const CustomerListPage = page(() =>
+  import('./ui/backoffice/CustomerListPage').then((m) => m.CustomerListPage),
+);
+const AddContactPage = page(() => import('./ui/backoffice/AddContactPage').then((m) => m.AddContactPage));
 
 export interface AppRoute {
   name: RouteName;
@@ -131,6 +141,10 @@ const pages: { [R in RouteName]: (params: Params) => ReactNode } = {
   '/promoCodeListPage': (p) => <PromoCodeListPage params={p} />,
   '/addPromoCodePage': () => <AddPromoCodePage />,
   '/editPromoCodePage': (p) => <EditPromoCodePage params={p} />,
+  '/taxesPage': () => <TaxesPageListPage />,
+  '/addTaxesPage': () => <AddTaxesPage />,
+  '/editTaxesPage': (p) => <EditTaxesPage params={p} />,
+  '/supportListPage': () => <SupportListPage />,
   '/itemDetails': (p) => <ItemDetailsPage params={p} />,
   '/checkoutPage': () => <CheckoutDetailsPage />,
   '/tapLoadingPage': (p) => <TapPageLoadingScreen params={p} />,
@@ -150,6 +164,8 @@ const pages: { [R in RouteName]: (params: Params) => ReactNode } = {
   '/paymentPendingPOSOrdersDetailsPage': (p) => <PaymentPendingPOSOrdersDetailsPage params={p} />,
   '/paymentPendingDigitalMenuOrdersDetailsPage': (p) => <PaymentPendingDigitalOrdersDetailsPage params={p} />,
   '/ordersListMainPage': () => <OrdersListMainPage />,
+  '/customerListPage': (p) => <CustomerListPage params={p} />,
+  '/addCustomerPage': () => <AddContactPage />,
 };
 
 /** The named routes, in table order. */

@@ -32,6 +32,11 @@ export interface RouteParams {
     offerType: string;
     offerDescription: string;
   };
+  '/taxesPage': None;
+  '/addTaxesPage': None;
+  // Reached by name only; an absent text reads "null".
+  '/editTaxesPage': { taxName?: string; taxValue?: string; taxID?: string; taxType?: string };
+  '/supportListPage': None;
   '/itemDetails': { itemID: string; itemDetails?: string; itemPrice?: string };
   '/checkoutPage': None;
   // "saleEnded" is handed on to the receipt a paid link opens: the opener's cart is over.
@@ -68,6 +73,9 @@ export interface RouteParams {
   // A table's unpaid digital-menu orders, by the reference its customers' orders share.
   '/paymentPendingDigitalMenuOrdersDetailsPage': { uniqueReferenceID: string; tableNumber: string };
   '/ordersListMainPage': None;
+  // Manage mode with "more"; any other name picks a customer back through the store.
+  '/customerListPage': { pageName?: string };
+  '/addCustomerPage': None;
 }
 
 export type RouteName = keyof RouteParams;

@@ -1,4 +1,5 @@
 import { asObject, obj, text, orNull } from '../../utils/jsonRead';
+import type { JsonNumber } from '../../utils/json';
 
 /** The reason a form was refused: which input, and why. */
 export class Error {
@@ -35,5 +36,26 @@ export class AddCustomerResponse {
     const out: Record<string, unknown> = { message: orNull(this.message) };
     if (this.error) out.error = this.error.toJson();
     return out;
+  }
+}
+
+/** The body of "customer/add"; the number is the typed one, written from its digits. */
+export class AddContactRequest {
+  constructor(
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly phoneNumber: JsonNumber,
+    readonly email: string,
+    readonly address: string,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return {
+      first_name: this.firstName,
+      last_name: this.lastName,
+      phone_number: this.phoneNumber,
+      email: this.email,
+      address: this.address,
+    };
   }
 }

@@ -18,7 +18,7 @@ const PRICE = 'price';
 export type TypeLabel = '%' | 'AED';
 
 /**
- * What the offer and promo code forms share: a value with its type switch, the checks then the
+ * What the offer, promo code and tax forms share: a value with its type switch, the checks then the
  * connectivity test before a save under the veil, and the session logout.
  */
 export abstract class TypeSwitchFormController {
@@ -79,12 +79,19 @@ export abstract class TypeSwitchFormController {
     }
   }
 
-  protected send(path: string, successStatus: number, body: () => string): Promise<void> {
+  /** `readAnswer`: the form's own answer record, when an answer it cannot read must keep the form open. */
+  protected send(
+    path: string,
+    successStatus: number,
+    body: () => string,
+    readAnswer?: (data: unknown) => { message?: string },
+  ): Promise<void> {
     return sendSaveForm({
       repo: this.repo,
       path,
       body,
       successStatus,
+      readAnswer,
       progress: (on) => this.setLoading(on),
       close: () => navigator.back(),
       logout: () => void this.logout(),

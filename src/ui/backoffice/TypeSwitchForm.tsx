@@ -40,13 +40,15 @@ interface TypeSwitchFormProps {
     label: TranslationKey;
     hint: TranslationKey;
     action: 'next' | 'done';
+    /** A decimal value rather than digits only. */
+    decimal?: boolean;
   };
   /** The fields after the value. */
   children?: ReactNode;
   onSubmit: () => unknown;
 }
 
-/** The body the offer and promo code forms share: a name, the value with its type switch, and Submit. */
+/** The body the offer, promo code and tax forms share: a name, the value with its type switch, and Submit. */
 export const TypeSwitchForm = observer(function TypeSwitchForm(props: TypeSwitchFormProps) {
   const { controller, name, value } = props;
   const tablet = controller.tabletLayout;
@@ -76,6 +78,7 @@ export const TypeSwitchForm = observer(function TypeSwitchForm(props: TypeSwitch
         label={value.label}
         hint={value.hint}
         action={value.action}
+        decimal={value.decimal}
         testPrefix={props.testPrefix}
       />
       {props.children}

@@ -2,7 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { TypeLabel, TypeSwitchFormController } from '../../controller/backoffice/typeSwitchForm';
 import { MobileNumberEditText } from '../../controls/fields';
 import { FieldLabel } from '../../controls/list/FormFrame';
-import { digitsFormatter } from '../../utils/decimalFormatter';
+import {
+  DecimalTextInputFormatter,
+  digitsAndDotFormatter,
+  digitsFormatter,
+  type InputFormatter,
+} from '../../utils/decimalFormatter';
 import { tr, type TranslationKey } from '../../utils/i18n';
 import { h, r, sp, w } from '../../utils/scale';
 import type { TextEditingController } from '../../utils/textHolder';
@@ -50,11 +55,20 @@ interface ValueTypeFieldProps {
   action: 'next' | 'done';
   /** The form's test-id prefix: "<prefix>-value" for the field, "<prefix>-type-…" for the labels. */
   testPrefix: string;
+  /** A decimal value (two decimals at most, on the decimal keyboard) instead of digits only. */
+  decimal?: boolean;
 }
 
+const DIGITS: readonly InputFormatter[] = [digitsFormatter];
+// One "." and two decimals at most first, then digits and "." only.
+const DECIMAL: readonly InputFormatter[] = [
+  new DecimalTextInputFormatter(2).asFormatter,
+  digitsAndDotFormatter,
+];
+
 /**
- * A form's value: its caption, then one outlined box with the digits-only field (six at most;
- * every other character is dropped from the whole text at each edit) beside the type switch.
+ * A form's value: its caption, then one outlined box with the digits-only (or decimal) field (six
+ * at most; every other character is dropped from the whole text at each edit) beside the type switch.
  */
 export const ValueTypeField = observer(function ValueTypeField({
   controller,
@@ -63,6 +77,7 @@ export const ValueTypeField = observer(function ValueTypeField({
   hint,
   action,
   testPrefix,
+  decimal = false,
 }: ValueTypeFieldProps) {
   const tablet = controller.tabletLayout;
   const fieldId = `${testPrefix}-value`;
@@ -76,9 +91,9 @@ export const ValueTypeField = observer(function ValueTypeField({
           controller={field}
           hint={tr(hint)}
           maxLength={6}
-          keyboard="phone"
+          keyboard={decimal ? 'decimal' : 'phone'}
           action={action}
-          formatters={[digitsFormatter]}
+          formatters={[...(decimal ? DECIMAL : DIGITS)]}
           testId={fieldId}
         />
         <TypeToggle controller={controller} name={label} testPrefix={testPrefix} />
