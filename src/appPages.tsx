@@ -115,6 +115,9 @@ const PaymentPendingDigitalOrdersDetailsPage = page(() =>
 const OrdersListMainPage = page(() =>
   import('./ui/kitchen/OrdersListMainPage').then((m) => m.OrdersListMainPage),
 );
+const DigitalMenuReportsDetailsPage = page(() =>
+  import('./ui/reports/DigitalMenuReportsDetailsPage').then((m) => m.DigitalMenuReportsDetailsPage),
+);
 const CustomerListPage = page(() =>
   import('./ui/backoffice/CustomerListPage').then((m) => m.CustomerListPage),
 );
@@ -164,6 +167,7 @@ const pages: { [R in RouteName]: (params: Params) => ReactNode } = {
   '/paymentPendingPOSOrdersDetailsPage': (p) => <PaymentPendingPOSOrdersDetailsPage params={p} />,
   '/paymentPendingDigitalMenuOrdersDetailsPage': (p) => <PaymentPendingDigitalOrdersDetailsPage params={p} />,
   '/ordersListMainPage': () => <OrdersListMainPage />,
+  '/digitalMenuReportsDetailsPage': () => <DigitalMenuReportsDetailsPage />,
   '/customerListPage': (p) => <CustomerListPage params={p} />,
   '/addCustomerPage': () => <AddContactPage />,
 };

@@ -18,6 +18,8 @@ export function BottomSheet(props: {
   titleAction?: ReactNode;
   /** Content that may be taller than the screen: the panel scrolls inside the window. */
   tall?: boolean;
+  /** No title row and no close icon: the title only names the sheet aloud. */
+  bare?: boolean;
 }) {
   const close = () => {
     hideKeyboard();
@@ -50,7 +52,7 @@ export function BottomSheet(props: {
         aria-label={tr(props.title)}
         data-testid={props.testId}
       >
-        {props.titleAction ? (
+        {props.bare ? null : props.titleAction ? (
           <>
             <div className="modal-row modal-end">{closeButton}</div>
             <div className="modal-row">

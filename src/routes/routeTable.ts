@@ -73,6 +73,8 @@ export interface RouteParams {
   // A table's unpaid digital-menu orders, by the reference its customers' orders share.
   '/paymentPendingDigitalMenuOrdersDetailsPage': { uniqueReferenceID: string; tableNumber: string };
   '/ordersListMainPage': None;
+  // Sample figures only; no entry of the more page opens it.
+  '/digitalMenuReportsDetailsPage': None;
   // Manage mode with "more"; any other name picks a customer back through the store.
   '/customerListPage': { pageName?: string };
   '/addCustomerPage': None;

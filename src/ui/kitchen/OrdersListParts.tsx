@@ -3,9 +3,10 @@ import type { OrdersListMainController } from '../../controller/kitchen/ordersLi
 import type { OrdersTab } from '../../controller/kitchen/ordersListTabs';
 import { TouchableInkWell } from '../../controls/buttons';
 import { ImageView } from '../../controls/ImageView';
+import { TabChips } from '../../controls/TabChips';
 import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
-import { h, r, sp, w } from '../../utils/scale';
+import { h, w } from '../../utils/scale';
 
 const s = (tablet: boolean, phone: number, tab: number) => (tablet ? tab : phone);
 
@@ -60,37 +61,17 @@ const CHIPS: readonly OrdersTab[] = ['pending', 'ongoing', 'paymentPending'];
 
 export const OrdersChips = observer(function OrdersChips({ c }: { c: OrdersListMainController }) {
   const tablet = c.isTab;
-  const current = c.selectedCategoryName();
   return (
-    <div
-      className="orders-chips"
-      role="tablist"
-      style={{ gap: w(s(tablet, 8, 3)), padding: `${h(10)} ${w(8)}` }}
-    >
-      {CHIPS.map((tab) => {
-        const on = tab === current;
-        return (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            className="ink-well orders-chip"
-            data-testid={`orders-chip-${tab}`}
-            onClick={() => c.chipTapped(tab)}
-            style={{
-              background: on ? AppColors.orderSelectedColor : AppColors.orderUnSelectedColor,
-              color: on ? AppColors.zembutaGreenColor : AppColors.titleColor,
-              fontSize: sp(s(tablet, 13, 4.5)),
-              padding: `0 ${w(s(tablet, 14, 5))}`,
-              borderRadius: r(20),
-            }}
-          >
-            <TextView text={tab} size={s(tablet, 13, 4.5)} weight={600} />
-          </button>
-        );
-      })}
-    </div>
+    <TabChips
+      tabs={CHIPS}
+      selected={c.selectedCategoryName()}
+      onTap={(tab) => c.chipTapped(tab)}
+      radius={20}
+      textSize={s(tablet, 13, 4.5)}
+      gap={s(tablet, 8, 3)}
+      sidePadding={s(tablet, 14, 5)}
+      testIdPrefix="orders-chip"
+    />
   );
 });
 

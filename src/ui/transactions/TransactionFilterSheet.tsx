@@ -8,7 +8,7 @@ import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
 import { asWritten, tr, type TranslationKey } from '../../utils/i18n';
 import { h, r, w } from '../../utils/scale';
-import { Tick } from './FilterDialogs';
+import { OptionRow } from '../common/FilterDialogs';
 
 const HEADING_COLOR = AppColors.addMoreItems;
 const BORDER_GREY = '#989898';
@@ -49,34 +49,6 @@ function Heading({ text, tablet }: { text: TranslationKey; tablet: boolean }) {
   );
 }
 
-/** One row of a section: its name at the start, the tick at the end when it is the one chosen. */
-function OptionRow({
-  name,
-  checked,
-  onTap,
-  tablet,
-}: {
-  name: TranslationKey;
-  checked: boolean;
-  onTap: () => void;
-  tablet: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={checked}
-      className="ink-well tx-option-row"
-      data-testid={`filter-${name}`}
-      onClick={onTap}
-      style={{ padding: `${h(10)} 0`, gap: w(tablet ? 4 : 12) }}
-    >
-      <TextView text={name} size={tablet ? 5 : 14} color={AppColors.titleColor} className="tx-option-label" />
-      <Tick shown={checked} tablet={tablet} />
-    </button>
-  );
-}
-
 function Section({
   label,
   rows,
@@ -95,10 +67,12 @@ function Section({
       {rows.map((name) => (
         <OptionRow
           key={name}
-          name={name}
+          label={name}
           checked={chosen === name}
           onTap={() => onTap(name)}
           tablet={tablet}
+          padding={`${h(10)} 0`}
+          testId={`filter-${name}`}
         />
       ))}
     </div>
@@ -138,7 +112,7 @@ function Selector({
         color={unchosen ? AppColors.topHintColor : '#000000'}
         maxLines={1}
         ellipsis
-        className="tx-option-label"
+        className="filter-option-label"
       />
       <ImageView
         source="assets/images/ic_down_arrow.svg"

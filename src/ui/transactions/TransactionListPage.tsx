@@ -14,7 +14,7 @@ import { h } from '../../utils/scale';
 import { TextEditingController } from '../../utils/textHolder';
 import { hideKeyboard } from '../../utils/utility';
 import { ExportWaitView } from './ExportWaitView';
-import { BranchDialog, PaymentMethodDialog } from './FilterDialogs';
+import { BranchDialog, PaymentMethodDialog } from '../common/FilterDialogs';
 import { rowHeightPx, rowSizes, useScreenSize, type RowSizes } from './rowSizes';
 import { rowTexts } from './rowTexts';
 import { TransactionFilterSheet } from './TransactionFilterSheet';

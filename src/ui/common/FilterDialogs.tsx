@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { LocationListData } from '../../api/model/branchModels';
 import type { PaymentMethodFilterData } from '../../api/model/transactionReportModels';
-import type { TransactionListSurface } from '../../controller/transactions/transactionListSurface';
 import { TouchableInkWell } from '../../controls/buttons';
 import { ImageView } from '../../controls/ImageView';
 import { TextView } from '../../controls/TextView';
@@ -11,6 +10,7 @@ import { AppColors } from '../../utils/colors';
 import { asWritten, tr, type Shown, type TranslationKey } from '../../utils/i18n';
 import { h, w } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
+import './filterDialogs.css';
 
 interface PickEntry {
   key: string;
@@ -23,7 +23,7 @@ interface PickEntry {
 function EmptyPickView({ tablet }: { tablet: boolean }) {
   return (
     <div
-      className="tx-pick-empty"
+      className="filter-pick-empty"
       data-testid="pick-empty"
       style={{ gap: h(8), padding: `${h(8)} 0 ${h(12)}` }}
     >
@@ -48,7 +48,7 @@ function EmptyPickView({ tablet }: { tablet: boolean }) {
 export function Tick({ shown, tablet }: { shown: boolean; tablet: boolean }) {
   const side = tablet ? 7 : 20;
   return (
-    <span className="tx-tick" style={{ width: w(side), height: w(side) }} aria-hidden>
+    <span className="filter-tick" style={{ width: w(side), height: w(side) }} aria-hidden>
       {shown && <ImageView source="assets/images/ic_language_check.svg" width={side} height={side} uniform />}
     </span>
   );
@@ -74,7 +74,7 @@ function PickListDialog({
   return (
     <dialog
       ref={ref}
-      className="row-dialog tx-pick-dialog"
+      className="row-dialog filter-pick-dialog"
       aria-label={tr(title)}
       data-testid={testId}
       onCancel={(e) => {
@@ -99,7 +99,7 @@ function PickListDialog({
       {entries.length === 0 ? (
         <EmptyPickView tablet={tablet} />
       ) : (
-        <div className="tx-pick-list scroll" role="radiogroup" aria-label={tr(title)}>
+        <div className="filter-pick-list scroll" role="radiogroup" aria-label={tr(title)}>
           {entries.map((entry) => (
             <PickRow key={entry.key} entry={entry} tablet={tablet} />
           ))}
@@ -109,24 +109,53 @@ function PickListDialog({
   );
 }
 
-function PickRow({ entry, tablet }: { entry: PickEntry; tablet: boolean }) {
+/** A row of a filter list: its name, and the tick when it is the one chosen. */
+export function OptionRow({
+  label,
+  checked,
+  onTap,
+  tablet,
+  padding,
+  testId,
+}: {
+  label: Shown;
+  checked: boolean;
+  onTap: () => void;
+  tablet: boolean;
+  /** A CSS padding; rows of a pick list are inset, those of a sheet are not. */
+  padding: string;
+  testId?: string;
+}) {
   return (
     <button
       type="button"
       role="radio"
-      aria-checked={entry.checked}
-      className="ink-well tx-option-row"
-      onClick={entry.onTap}
-      style={{ padding: `${h(12)} ${w(tablet ? 6 : 16)}`, gap: w(tablet ? 4 : 12) }}
+      aria-checked={checked}
+      className="ink-well filter-option-row"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ padding, gap: w(tablet ? 4 : 12) }}
     >
       <TextView
-        text={entry.label}
+        text={label}
         size={tablet ? 5 : 14}
         color={AppColors.titleColor}
-        className="tx-option-label"
+        className="filter-option-label"
       />
-      <Tick shown={entry.checked} tablet={tablet} />
+      <Tick shown={checked} tablet={tablet} />
     </button>
+  );
+}
+
+function PickRow({ entry, tablet }: { entry: PickEntry; tablet: boolean }) {
+  return (
+    <OptionRow
+      label={entry.label}
+      checked={entry.checked}
+      onTap={entry.onTap}
+      tablet={tablet}
+      padding={`${h(12)} ${w(tablet ? 6 : 16)}`}
+    />
   );
 }
 
@@ -135,13 +164,27 @@ const firstText = (...texts: (string | undefined)[]) => asWritten(texts.find((t)
 const methodLabel = (m: PaymentMethodFilterData) => firstText(m.payment_display_name, m.payment_name);
 const branchLabel = (b: LocationListData) => firstText(b.location_name, b.idText);
 
-/** The merchant's payment methods; a tap picks one and reloads the list. */
+/** What the payment method dialog reads of its screen, and the one call a pick makes. */
+interface PaymentMethodChoice {
+  readonly paymentMethodList: readonly PaymentMethodFilterData[];
+  readonly paymentType: string;
+  paymentMethodChosen(method: PaymentMethodFilterData): void;
+}
+
+/** What the branch dialog reads of its screen, and the one call a pick makes. */
+interface BranchChoice {
+  readonly locationList: readonly LocationListData[];
+  readonly locationId: string;
+  locationChosen(branch: LocationListData): void;
+}
+
+/** The merchant's payment methods; a tap picks one (its screen reloads as it sees fit). */
 export const PaymentMethodDialog = observer(function PaymentMethodDialog({
   controller,
   onClose,
   tablet,
 }: {
-  controller: TransactionListSurface;
+  controller: PaymentMethodChoice;
   onClose: () => void;
   tablet: boolean;
 }) {
@@ -166,13 +209,13 @@ export const PaymentMethodDialog = observer(function PaymentMethodDialog({
   );
 });
 
-/** The merchant's branches; a tap picks one and reloads the list. */
+/** The merchant's branches; a tap picks one (its screen reloads as it sees fit). */
 export const BranchDialog = observer(function BranchDialog({
   controller,
   onClose,
   tablet,
 }: {
-  controller: TransactionListSurface;
+  controller: BranchChoice;
   onClose: () => void;
   tablet: boolean;
 }) {
