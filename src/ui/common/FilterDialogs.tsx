@@ -45,7 +45,7 @@ function EmptyPickView({ tablet }: { tablet: boolean }) {
 }
 
 /** The tick at a chosen row's end. */
-export function Tick({ shown, tablet }: { shown: boolean; tablet: boolean }) {
+function Tick({ shown, tablet }: { shown: boolean; tablet: boolean }) {
   const side = tablet ? 7 : 20;
   return (
     <span className="filter-tick" style={{ width: w(side), height: w(side) }} aria-hidden>
