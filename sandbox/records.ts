@@ -75,6 +75,8 @@ export interface StaffMember {
 
 export interface Merchant {
   password: string;
+  /** How many generated past transactions its history starts with; none when unset. */
+  historySize?: number;
   user: UserDetails;
   login: LoginExtras;
   staff?: StaffMember[];

@@ -1,6 +1,6 @@
 import { LosslessNumber, real } from './json';
 import type { Checked } from './report-query';
-import type { Detail, HistoryEntry } from './transaction-history';
+import { changed, type Detail, type HistoryEntry } from './transaction-history';
 
 // A refund as the back end takes it: of a successful transaction, in full or in part, never more
 // than what is left of its total.
@@ -88,5 +88,5 @@ export function applyRefund(e: HistoryEntry, cents: number, r: RefundRequest): v
   const order = head(d);
   if (order) order.transaction_status = 'refund';
   e.refunded = true;
-  e.rowText = undefined;
+  changed(e);
 }

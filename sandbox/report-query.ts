@@ -19,7 +19,7 @@ function textOf(quoted: string): string | undefined {
 }
 
 /** The members of a flat object of texts and numbers, duplicates kept; undefined for anything else. */
-function membersOf(text: string): Member[] | undefined {
+export function membersOf(text: string): Member[] | undefined {
   let at = 0;
   const take = (pattern: RegExp): string | undefined => {
     pattern.lastIndex = at;
@@ -84,16 +84,17 @@ const EXPORT_FORM = [
   'fromDate',
   'toDate',
 ];
-const PERIODS = ['', '1', '2', '3', '4', '5', 'dateRange'];
+export const PERIODS = ['', '1', '2', '3', '4', '5', 'dateRange'];
 const STATUSES = ['success', 'refund'];
-const SOURCES = ['', 'epos', 'digital_menu'];
+export const SOURCES = ['', 'epos', 'digital_menu'];
 const PAGE = /^[1-9]\d{0,5}$/;
 
 export interface ReportRequest {
   /** null for the export, which is answered every matching row. */
   page: number | null;
   options: string;
-  status: string;
+  /** One status for the list; the sales reports count every paid one. */
+  status: string | readonly string[];
   paymentType: string;
   locationId: string;
   search: string;
@@ -141,7 +142,7 @@ export function reportRequestOf(q: string | undefined): Checked<ReportRequest> {
     toDate: value('toDate'),
   };
   if (!PERIODS.includes(request.options)) return { error: 'The options must be "", 1 to 5 or dateRange.' };
-  if (!STATUSES.includes(request.status))
+  if (!STATUSES.includes(value('transaction_status')))
     return { error: 'The transaction status must be success or refund.' };
   if (!SOURCES.includes(request.orderFrom))
     return { error: 'The order from must be "", epos or digital_menu.' };

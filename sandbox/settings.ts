@@ -11,6 +11,11 @@ export function isMenuName(value: unknown): value is MenuName {
   return MENU_NAMES.includes(value as MenuName);
 }
 
+/** The café's history: several hundred transactions, or ten thousand for the report benchmark. */
+const HISTORY_NAMES = ['demo', 'large'] as const;
+type HistoryName = (typeof HISTORY_NAMES)[number];
+export const HISTORY_SIZES: Record<HistoryName, number> = { demo: 360, large: 10_000 };
+
 export interface SandboxSettings {
   /** Folder of the built app; relative paths resolve against the repository root. */
   distDir: string;
@@ -25,6 +30,7 @@ export interface SandboxSettings {
   cashierEmail: string;
   demoPassword: string;
   menu: MenuName;
+  history: HistoryName;
 }
 
 const DEFAULT_SETTINGS: SandboxSettings = {
@@ -38,6 +44,7 @@ const DEFAULT_SETTINGS: SandboxSettings = {
   cashierEmail: 'cashier@zembuta.test',
   demoPassword: 'Demo@1234',
   menu: 'demo',
+  history: 'demo',
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<SandboxSettings> {
@@ -52,6 +59,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<S
     if (!isMenuName(env.SANDBOX_MENU))
       throw new Error(`SANDBOX_MENU must be one of ${MENU_NAMES.join(', ')}, got "${env.SANDBOX_MENU}"`);
     picked.menu = env.SANDBOX_MENU;
+  }
+  if (env.SANDBOX_HISTORY) {
+    const history = env.SANDBOX_HISTORY as HistoryName;
+    if (!HISTORY_NAMES.includes(history))
+      throw new Error(`SANDBOX_HISTORY must be one of ${HISTORY_NAMES.join(', ')}, got "${history}"`);
+    picked.history = history;
   }
   return picked;
 }

@@ -2,6 +2,7 @@ import { seedBranches, seedReportMethods } from './fixtures/transaction-filters'
 import { seedTransactions, type Detail, type SeededTransaction } from './fixtures/transaction-seed';
 import { LosslessNumber, numericValue, textOf, toJsonText } from './json';
 import { perMerchant } from './per-merchant';
+import type { Sold } from './report-figures';
 import type { Merchant, StaffMember } from './records';
 import { followSale, saleDetail, showsSale } from './sale-details';
 import { tableDetail } from './table-details';
@@ -22,6 +23,8 @@ export interface HistoryEntry extends SeededTransaction {
   sale?: Transaction;
   refunded: boolean;
   rowText?: string;
+  /** What the sales reports read of it, worked out on first use. */
+  sold?: Sold;
 }
 
 interface History {
@@ -32,9 +35,10 @@ interface History {
   /** Checkout sales before this index are left out: a test has replaced the history since. */
   ledgerSeen: number;
   nextSeq: number;
+  /** The entries newest first, kept until one comes or goes: times never change. */
+  sorted?: HistoryEntry[];
 }
 
-const SEED_COUNTS: Record<string, number> = { 'ZU-10001': 360, 'ZU-10003': 24 };
 const SEED = 20_260_301;
 
 export const branchesOf = perMerchant((m) => seedBranches(m.user.user_no));
@@ -63,6 +67,7 @@ export function generatedHistory(merchant: Merchant, now: number, count: number)
 function add(h: History, t: SeededTransaction, extra: Pick<HistoryEntry, 'given' | 'sale'>): void {
   const entry: HistoryEntry = { ...t, ...extra, seq: (h.nextSeq += 1), refunded: false };
   h.entries.push(entry);
+  h.sorted = undefined;
   h.byNo.set(entry.transaction_no, entry);
   if (entry.sale) h.live.push(entry);
 }
@@ -89,7 +94,7 @@ function sync(h: History, merchant: Merchant): void {
   for (const e of h.live) {
     if (e.sale && !e.refunded && !showsSale(e.detail, e.sale)) {
       followSale(e.detail, e.sale);
-      e.rowText = undefined;
+      changed(e);
     }
   }
   // An order a table transaction pays is shown inside that one from then on.
@@ -97,6 +102,7 @@ function sync(h: History, merchant: Merchant): void {
     const covered = (e: HistoryEntry) => e.sale?.covered_by !== undefined;
     for (const e of h.live.filter(covered)) h.byNo.delete(e.transaction_no);
     h.entries = h.entries.filter((e) => !covered(e));
+    h.sorted = undefined;
     h.live = h.live.filter((e) => !covered(e));
   }
 }
@@ -109,8 +115,7 @@ export function historyOf(merchant: Merchant, now: number): History {
   let h = histories.get(merchant);
   if (!h) {
     h = emptyHistory(0);
-    const count = SEED_COUNTS[merchant.user.user_no] ?? 0;
-    for (const t of generatedHistory(merchant, now, count)) add(h, t, { given: false });
+    for (const t of generatedHistory(merchant, now, merchant.historySize ?? 0)) add(h, t, { given: false });
     histories.set(merchant, h);
   }
   sync(h, merchant);
@@ -122,6 +127,12 @@ export function replaceHistory(merchant: Merchant, items: SeededTransaction[], g
   const h = emptyHistory(ledgerOf(merchant).transactions.length);
   for (const t of items) add(h, t, { given });
   histories.set(merchant, h);
+}
+
+/** A transaction changed: what was kept of it is worked out again when next read. */
+export function changed(e: HistoryEntry): void {
+  e.rowText = undefined;
+  e.sold = undefined;
 }
 
 /** A staff member's checkout sales belong to its branch. */
@@ -191,8 +202,17 @@ export function rowText(e: HistoryEntry): string {
   return e.rowText;
 }
 
+function timeOf(e: HistoryEntry): number {
+  return Number.isNaN(e.at) ? -Infinity : e.at;
+}
+
 /** Newest first; a time that cannot be read sorts last. */
-export function newestFirst(a: HistoryEntry, b: HistoryEntry): number {
-  const at = (e: HistoryEntry) => (Number.isNaN(e.at) ? -Infinity : e.at);
-  return at(b) - at(a) || b.seq - a.seq;
+function newestFirst(a: HistoryEntry, b: HistoryEntry): number {
+  return timeOf(b) - timeOf(a) || b.seq - a.seq;
+}
+
+/** Every entry, newest first; filtering this keeps the order, so the reports need not sort. */
+export function newestEntries(h: History): HistoryEntry[] {
+  h.sorted ??= [...h.entries].sort(newestFirst);
+  return h.sorted;
 }

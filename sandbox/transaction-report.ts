@@ -1,10 +1,10 @@
 import type { Merchant, StaffMember } from './records';
-import { periodSpan } from './report-periods';
+import { periodSpan, type Span } from './report-periods';
 import type { Checked, ReportRequest } from './report-query';
 import {
   branchesOf,
   historyOf,
-  newestFirst,
+  newestEntries,
   rowText,
   textAt,
   visibleTo,
@@ -33,6 +33,25 @@ function branchFilter(request: ReportRequest, viewer: Viewer): Checked<number | 
   return { ok: id };
 }
 
+/** The first index from which every entry is older than `time`; the entries are newest first. */
+function firstOlder(entries: HistoryEntry[], time: number): number {
+  let [low, high] = [0, entries.length];
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    // An unreadable time sorts last, as the oldest of all.
+    const at = Number.isNaN(entries[mid].at) ? -Infinity : entries[mid].at;
+    if (at < time) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/** The entries a period may hold, so a day's report need not walk the whole history. */
+function around(entries: HistoryEntry[], period: Span | null): HistoryEntry[] {
+  if (period === null) return entries;
+  return entries.slice(firstOlder(entries, period.to), firstOlder(entries, period.from));
+}
+
 /** Every transaction the request asks for, newest first. */
 export function matching(request: ReportRequest, viewer: Viewer, now: number): Checked<HistoryEntry[]> {
   const branch = branchFilter(request, viewer);
@@ -43,19 +62,22 @@ export function matching(request: ReportRequest, viewer: Viewer, now: number): C
   // Compared regardless of letter case, as the back end's text columns are.
   const method = request.paymentType.toLowerCase();
   const search = request.search.trim().toLowerCase();
-  const rows = historyOf(viewer.merchant, now).entries.filter((e) => {
+  const { status } = request;
+  const statusOk =
+    typeof status === 'string' ? (s: string) => s === status : (s: string) => status.includes(s);
+  const rows = around(newestEntries(historyOf(viewer.merchant, now)), period).filter((e) => {
     const d = e.detail;
     return (
       visibleTo(e, viewer.staff) &&
       (branch.ok === null || e.branch === branch.ok) &&
-      textAt(d, 'status') === request.status &&
+      statusOk(textAt(d, 'status')) &&
       (method === '' || textAt(d, 'payment_type').toLowerCase() === method) &&
       (request.orderFrom === '' || textAt(d, 'order_from') === request.orderFrom) &&
       (search === '' || e.transaction_no.toLowerCase().includes(search)) &&
       (period === null || (e.at >= period.from && e.at < period.to))
     );
   });
-  return { ok: rows.sort(newestFirst) };
+  return { ok: rows };
 }
 
 /** The answer's text; the rows are kept as text, so a long export is joined rather than encoded. */

@@ -8,6 +8,7 @@ import * as deactivation from './deactivation';
 import * as kitchen from './kitchen';
 import * as people from './people';
 import * as promoCodes from './promo-codes';
+import * as reports from './reports';
 import * as transactions from './transactions';
 import * as unpaid from './unpaid';
 import * as upload from './upload';
@@ -22,6 +23,7 @@ export const FAMILIES: { register(app: SandboxApp, state: SandboxState): void }[
   kitchen,
   people,
   promoCodes,
+  reports,
   transactions,
   unpaid,
   upload,

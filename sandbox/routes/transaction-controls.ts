@@ -9,7 +9,7 @@ import {
   branchesOf,
   generatedHistory,
   historyOf,
-  newestFirst,
+  newestEntries,
   replaceHistory,
   rowText,
   type Detail,
@@ -103,7 +103,7 @@ export function register(app: SandboxApp, state: SandboxState): void {
   app.get(at, (c) => {
     const merchant = merchantOf(c.req.query('email'));
     if (!merchant) return sendMessage(c, 404, 'No merchant with this email');
-    const entries = [...historyOf(merchant, state.now()).entries].sort(newestFirst);
+    const entries = newestEntries(historyOf(merchant, state.now()));
     return sendJsonText(c, 200, `{"data":[${entries.map(rowText).join(',')}]}`);
   });
 }
