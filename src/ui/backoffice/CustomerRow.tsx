@@ -23,15 +23,17 @@ interface CustomerRowSizes {
   avatar: number;
   title: number;
   text: number;
+  /** Where the divider under the row starts. */
+  dividerStart: number;
 }
 
 export const customerRowSizes = (tablet: boolean): CustomerRowSizes =>
   tablet
-    ? { padV: 10, padH: 6, gap: 4, lineGap: 4, avatar: 14, title: 5, text: 4.5 }
-    : { padV: 10, padH: 16, gap: 12, lineGap: 4, avatar: 40, title: 14, text: 12 };
+    ? { padV: 10, padH: 6, gap: 4, lineGap: 4, avatar: 14, title: 5, text: 4.5, dividerStart: 20 }
+    : { padV: 10, padH: 16, gap: 12, lineGap: 4, avatar: 40, title: 14, text: 12, dividerStart: 60 };
 
-/** The divider under a row: its start indent and its gaps above and below, in design units. */
-const DIVIDER = { start: 60, above: 3, below: 3 };
+/** The divider's gaps above and below a row, in design units. */
+const DIVIDER = { above: 3, below: 3 };
 
 /** The row's height in pixels, divider included: heights scale with the screen's height, texts with its width. */
 export function customerRowHeight(
@@ -115,7 +117,7 @@ export function CustomerRowView({ customer, sizes, onPick, testId }: RowProps) {
       <div
         className="customer-row-divider"
         style={{
-          marginInlineStart: w(DIVIDER.start),
+          marginInlineStart: w(sizes.dividerStart),
           marginTop: h(DIVIDER.above),
           marginBottom: h(DIVIDER.below),
         }}
