@@ -110,13 +110,17 @@ export async function auditTouchTargets(page: Page): Promise<string[]> {
 
   const faults: string[] = [];
   for (const probe of probes as Probe[]) {
-    const control = page.locator(`[data-touch-audit="${probe.id}"]`);
-    const snapshot = await control.ariaSnapshot();
-    // "- button "Back"" carries a name; "- button" or "- button:" does not.
-    const firstLine = snapshot.split('\n')[0] ?? '';
-    if (!/^- [\w-]+ "[^"]*\S[^"]*"|^- [\w-]+ \/.+\//.test(firstLine))
-      faults.push(`${probe.label}: no accessible name (${firstLine})`);
     if (probe.misses.length > 0) faults.push(`${probe.label}: ${probe.misses.join('; ')}`);
+    const control = page.locator(`[data-touch-audit="${probe.id}"]`);
+    // A windowed list lets go of rows scrolled out of view while the others were probed: their
+    // hit area was measured, and their name is that of the rows still drawn.
+    if ((await control.count()) === 0) continue;
+    const snapshot = await control.ariaSnapshot();
+    // "- button "Back"" carries a name (single-quoted when the name holds a double quote);
+    // "- button" or "- button:" does not.
+    const firstLine = snapshot.split('\n')[0] ?? '';
+    if (!/^- [\w-]+ "[^"]*\S[^"]*"|^- [\w-]+ '[^']*\S[^']*'|^- [\w-]+ \/.+\//.test(firstLine))
+      faults.push(`${probe.label}: no accessible name (${firstLine})`);
   }
   await page.evaluate(() =>
     document.querySelectorAll('[data-touch-audit]').forEach((el) => el.removeAttribute('data-touch-audit')),
