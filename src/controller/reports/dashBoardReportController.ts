@@ -124,9 +124,14 @@ export class DashBoardReportController {
 
   /** The refresh icon: back to today, all branches, no range. */
   refresh(): void {
+    this.startOver('1');
+  }
+
+  /** Every filter back to its start with this period, and a load with no range. */
+  private startOver(period: string): void {
     this.fromDate = '';
     this.toDate = '';
-    this.filterOption = '1';
+    this.filterOption = period;
     this.locationId = '';
     this.locationName = tr('selectLocation');
     this.reload('', '');
@@ -151,12 +156,7 @@ export class DashBoardReportController {
 
   /** Reset in the sheet: all time, all branches, no range. */
   reset(): void {
-    this.fromDate = '';
-    this.toDate = '';
-    this.filterOption = '';
-    this.locationId = '';
-    this.locationName = tr('selectLocation');
-    this.reload('', '');
+    this.startOver('');
   }
 
   /** A row of the branch dialog; the period and range stay. */
