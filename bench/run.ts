@@ -1,6 +1,7 @@
 import { runMenuBench } from './menu';
 import { runOrdersBench } from './orders';
 import { runPdfBench } from './pdf';
+import { runReportsBench } from './reports';
 import { runStartupBench } from './startup';
 
 // Every benchmark under bench/, each printing its figures.
@@ -8,3 +9,4 @@ await runStartupBench();
 await runMenuBench();
 await runPdfBench();
 await runOrdersBench();
+await runReportsBench();

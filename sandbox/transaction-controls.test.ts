@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { loadMenu } from './menu';
+import { DASHBOARD, ITEM_SALES, salesSandbox } from './reports-testing';
+import type { MenuName } from './settings';
 import { exactJson, written } from './testing';
 import { DETAIL, exportQ, HISTORY, pageQ, replaceBody, reportSandbox } from './transactions-testing';
 
@@ -71,6 +74,11 @@ describe('replacing the history with given transactions', () => {
     ['a count as a text', '{"generate":"5"}', 400],
     ['a count with a fraction', '{"generate":2.5}', 400],
     ['an unknown merchant', '{"email":"nobody@zembuta.test","generate":1}', 404],
+    ['an unknown menu', '{"generate":1,"menu":"huge"}', 400],
+    ['a menu that is no text', '{"generate":1,"menu":1}', 400],
+    ['"today" as a text', '{"generate":1,"today":"true"}', 400],
+    ['a menu for a given list', '{"transactions":[],"menu":"large"}', 400],
+    ['"today" for a given list', '{"transactions":[],"today":false}', 400],
   ])('refuses %s', async (_what, body, status) => {
     const { sb, numbers } = await reportSandbox();
     const before = await numbers();
@@ -104,5 +112,51 @@ describe('replacing the history with generated transactions', () => {
     const { sb, numbers } = await reportSandbox();
     expect((await sb.call('POST', HISTORY, { body: '{"generate":0}' })).status).toBe(200);
     expect(await numbers()).toEqual([]);
+  });
+});
+
+describe('what a generated history sells, and when', () => {
+  const namesOf = (menu: MenuName) =>
+    new Set(loadMenu(menu).categories.flatMap((c) => c.items.map((i) => i.name)));
+
+  it.each<MenuName>(['demo', 'large'])('sells every item of the %s menu and nothing else', async (menu) => {
+    const { sb, report } = await salesSandbox();
+    const body = `{"generate":10000,"menu":"${menu}"}`;
+    expect((await sb.call('POST', HISTORY, { body })).status).toBe(200);
+    const items: Json[] = (await report(ITEM_SALES, { options: '' })).data.item_list;
+    const sold = new Set(items.map((i) => i.item_name));
+    expect(sold).toEqual(namesOf(menu));
+    expect(sold.size).toBe(items.length);
+  });
+
+  it('makes the same large-menu history each time', async () => {
+    const { sb } = await salesSandbox();
+    const body = '{"generate":3000,"menu":"large"}';
+    const made = async () => {
+      expect((await sb.call('POST', HISTORY, { body })).status).toBe(200);
+      return (await sb.call('GET', HISTORY)).text;
+    };
+    const first = await made();
+    expect(first).toContain('"transaction_no"');
+    expect(await made()).toBe(first);
+  });
+
+  // Display time is UTC+4: at 20:00:30 UTC its day is thirty seconds old.
+  it.each([
+    ['midday', '2026-03-01T09:00:00Z'],
+    ['just after midnight in display time', '2026-03-01T20:00:30Z'],
+    ['just before it', '2026-03-01T19:59:59Z'],
+  ])('puts them all in the clock\'s day with "today", at %s', async (_when, clock) => {
+    const { sb, report } = await salesSandbox();
+    sb.clock.now = Date.parse(clock);
+    const body = '{"generate":2000,"menu":"large","today":true}';
+    expect((await sb.call('POST', HISTORY, { body })).status).toBe(200);
+    const count = async (options: string) =>
+      written((await report(DASHBOARD, { options })).data.total_transactions);
+    const all = await count('');
+    expect(Number(all)).toBeGreaterThan(1500);
+    expect(await count('1')).toBe(all);
+    const times = ((await sb.call('GET', HISTORY)).json.data as Json[]).map((r) => Date.parse(r.created));
+    expect(Math.max(...times)).toBeLessThanOrEqual(sb.clock.now);
   });
 });

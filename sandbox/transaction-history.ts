@@ -1,5 +1,10 @@
 import { seedBranches, seedReportMethods } from './fixtures/transaction-filters';
-import { seedTransactions, type Detail, type SeededTransaction } from './fixtures/transaction-seed';
+import {
+  seedTransactions,
+  type Detail,
+  type SeededTransaction,
+  type SeedOptions,
+} from './fixtures/transaction-seed';
 import { LosslessNumber, numericValue, textOf, toJsonText } from './json';
 import { perMerchant } from './per-merchant';
 import type { Sold } from './report-figures';
@@ -51,8 +56,16 @@ function mainBranch(merchant: Merchant): number | null {
   return branchesOf(merchant)[0]?.location_credential_id ?? null;
 }
 
+/** What a generated history sells and how far back it goes. */
+export type GenerateOptions = Pick<SeedOptions, 'menu' | 'from'>;
+
 /** N transactions from the merchant's fixed seed, ending at the clock's time. */
-export function generatedHistory(merchant: Merchant, now: number, count: number): SeededTransaction[] {
+export function generatedHistory(
+  merchant: Merchant,
+  now: number,
+  count: number,
+  options: GenerateOptions = {},
+): SeededTransaction[] {
   const merchantId = numericValue(merchant.user.id);
   return seedTransactions({
     merchantId,
@@ -61,6 +74,7 @@ export function generatedHistory(merchant: Merchant, now: number, count: number)
     now,
     count,
     seed: SEED + merchantId,
+    ...options,
   });
 }
 

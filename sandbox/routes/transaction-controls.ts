@@ -2,8 +2,10 @@ import { isLosslessNumber } from 'lossless-json';
 import type { SeededTransaction } from '../fixtures/transaction-seed';
 import { jsonObjectOf, sendJson, sendJsonText, sendMessage } from '../json';
 import type { Merchant } from '../records';
-import type { Checked } from '../report-query';
+import { periodSpan } from '../report-periods';
+import type { Checked, ReportRequest } from '../report-query';
 import type { SandboxApp } from '../session';
+import { isMenuName, MENU_NAMES } from '../settings';
 import type { SandboxState } from '../state';
 import {
   branchesOf,
@@ -13,6 +15,7 @@ import {
   replaceHistory,
   rowText,
   type Detail,
+  type GenerateOptions,
 } from '../transaction-history';
 import { CONTROL_PREFIX } from '../traffic';
 
@@ -61,6 +64,38 @@ function countOf(value: unknown): number | undefined {
   return n <= MAX_GENERATED ? n : undefined;
 }
 
+const TODAY: ReportRequest = {
+  page: null,
+  options: '1',
+  status: [],
+  paymentType: '',
+  locationId: '',
+  search: '',
+  orderFrom: '',
+  fromDate: '',
+  toDate: '',
+};
+
+/**
+ * How the generated ones are made: "menu" names the menu they sell, and "today" puts them all in
+ * the clock's day, where the reports screen's tabs start.
+ */
+function generateOptionsOf(body: Record<string, unknown>, now: number): Checked<GenerateOptions> {
+  const options: GenerateOptions = {};
+  if (body.menu !== undefined) {
+    if (!isMenuName(body.menu)) return { error: `menu must be one of ${MENU_NAMES.join(', ')}` };
+    options.menu = body.menu;
+  }
+  if (body.today !== undefined && typeof body.today !== 'boolean')
+    return { error: 'today must be true or false' };
+  if (body.today === true) {
+    const day = periodSpan(TODAY, now);
+    if ('error' in day || !day.ok) return { error: 'the clock has no day' };
+    options.from = day.ok.from;
+  }
+  return { ok: options };
+}
+
 /** Test-only: replace a merchant's history, and read it as it stands. */
 export function register(app: SandboxApp, state: SandboxState): void {
   const at = CONTROL_PREFIX + '/transactions';
@@ -78,6 +113,8 @@ export function register(app: SandboxApp, state: SandboxState): void {
     if (given === (body.generate !== undefined))
       return sendMessage(c, 400, 'Send either "transactions" (a list) or "generate" (a count)');
     if (given) {
+      if (body.menu !== undefined || body.today !== undefined)
+        return sendMessage(c, 400, '"menu" and "today" go with "generate" only');
       if (!Array.isArray(body.transactions)) return sendMessage(c, 400, 'transactions must be a list');
       const seen = new Set<string>();
       items = [];
@@ -90,7 +127,10 @@ export function register(app: SandboxApp, state: SandboxState): void {
       const count = countOf(body.generate);
       if (count === undefined)
         return sendMessage(c, 400, `generate must be a whole number from 0 to ${MAX_GENERATED}`);
-      items = generatedHistory(merchant, state.now(), count);
+      const now = state.now();
+      const options = generateOptionsOf(body, now);
+      if ('error' in options) return sendMessage(c, 400, options.error);
+      items = generatedHistory(merchant, now, count, options.ok);
     }
     replaceHistory(merchant, items, given);
     return sendJson(c, 200, {
