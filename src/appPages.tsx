@@ -118,6 +118,10 @@ const OrdersListMainPage = page(() =>
 const DigitalMenuReportsDetailsPage = page(() =>
   import('./ui/reports/DigitalMenuReportsDetailsPage').then((m) => m.DigitalMenuReportsDetailsPage),
 );
+const DashBoardReportPage = page(() =>
+  import('./ui/reports/DashBoardReportPage').then((m) => m.DashBoardReportPage),
+);
+const MoreReportPage = page(() => import('./ui/reports/MoreReportPage').then((m) => m.MoreReportPage));
 const CustomerListPage = page(() =>
   import('./ui/backoffice/CustomerListPage').then((m) => m.CustomerListPage),
 );
@@ -168,6 +172,8 @@ const pages: { [R in RouteName]: (params: Params) => ReactNode } = {
   '/paymentPendingDigitalMenuOrdersDetailsPage': (p) => <PaymentPendingDigitalOrdersDetailsPage params={p} />,
   '/ordersListMainPage': () => <OrdersListMainPage />,
   '/digitalMenuReportsDetailsPage': () => <DigitalMenuReportsDetailsPage />,
+  '/dashboardReportPage': () => <DashBoardReportPage />,
+  '/moreReportPage': (p) => <MoreReportPage params={p} />,
   '/customerListPage': (p) => <CustomerListPage params={p} />,
   '/addCustomerPage': () => <AddContactPage />,
 };

@@ -5,7 +5,7 @@ import { ar } from 'react-day-picker/locale/ar';
 import 'react-day-picker/style.css';
 import { useBackLayer } from '../routes/pageHooks';
 import { AppColors } from '../utils/colors';
-import { asWritten, i18n, ltr, tr } from '../utils/i18n';
+import { asWritten, i18n, ltr, tr, type Shown } from '../utils/i18n';
 import { TapLockedButton, TouchableInkWell } from './buttons';
 import { CloseIcon } from './icons';
 import { TextView } from './TextView';
@@ -23,6 +23,8 @@ interface DateRangePickerProps {
   onDismiss: () => void;
   tablet: boolean;
   testId?: string;
+  /** The confirm button's text; a screen whose "Done" stays in English passes it as written. */
+  doneLabel?: Shown;
 }
 
 const rangeLabel = (range: DateRange | undefined): string => {
@@ -42,6 +44,7 @@ export const DateRangePicker = observer(function DateRangePicker({
   onDismiss,
   tablet,
   testId = 'date-range-picker',
+  doneLabel = 'done',
 }: DateRangePickerProps) {
   const ref = useModalDialog(true);
   useBackLayer(true, onDismiss);
@@ -99,7 +102,7 @@ export const DateRangePicker = observer(function DateRangePicker({
           disabled={!range?.from}
           onTap={confirm}
         >
-          {tr('done')}
+          {i18n.trOrAsWritten(doneLabel)}
         </TapLockedButton>
       </div>
       <DayPicker

@@ -75,6 +75,9 @@ export interface RouteParams {
   '/ordersListMainPage': None;
   // Sample figures only; no entry of the more page opens it.
   '/digitalMenuReportsDetailsPage': None;
+  '/dashboardReportPage': None;
+  // "page" set (the dashboard's "View More"): it starts on the payment methods.
+  '/moreReportPage': { page?: string };
   // Manage mode with "more"; any other name picks a customer back through the store.
   '/customerListPage': { pageName?: string };
   '/addCustomerPage': None;

@@ -19,7 +19,7 @@ const open = (route: string, params?: Readonly<Record<string, string>>): MoreCli
  * Every id the page answers. Some no entry carries; some name screens that land later, which
  * the navigator then has and the tap opens.
  */
-const MORE_PAGE_CLICKS = {
+export const MORE_PAGE_CLICKS = {
   dashboard: open('/dashboardReportPage'),
   transaction: open('/transactionsListPage'),
   reports: open('/moreReportPage'),

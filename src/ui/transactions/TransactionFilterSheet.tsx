@@ -1,30 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { TransactionListSurface } from '../../controller/transactions/transactionListSurface';
 import { BottomSheet } from '../../controls/BottomSheet';
-import { DebouncedTextButton, TouchableInkWell } from '../../controls/buttons';
+import { DebouncedTextButton } from '../../controls/buttons';
 import { DividerLine } from '../../controls/CustomWidgets';
-import { ImageView } from '../../controls/ImageView';
-import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
-import { asWritten, tr, type TranslationKey } from '../../utils/i18n';
-import { h, r, w } from '../../utils/scale';
-import { OptionRow } from '../common/FilterDialogs';
-
-const HEADING_COLOR = AppColors.addMoreItems;
-const BORDER_GREY = '#989898';
-const ARROW_GREY = '#757575';
+import { FilterSelector, OptionSection, PERIOD_ROW_KEYS, SheetHeading } from '../common/FilterSheetParts';
 
 const SOURCE_ROWS = ['allReport', 'posAppReport', 'digitalMenuReport'] as const;
 const STATUS_ROWS = ['success', 'refund'] as const;
-const PERIOD_ROWS = [
-  'all',
-  'today',
-  'thisWeek',
-  'thisMonth',
-  'last3Months',
-  'last6Months',
-  'custom',
-] as const;
 
 interface FilterSheetActions {
   onClose: () => void;
@@ -34,96 +17,6 @@ interface FilterSheetActions {
   onPeriod: (name: string) => void;
   onStatus: (name: string) => void;
   onSource: (name: string) => void;
-}
-
-function Heading({ text, tablet }: { text: TranslationKey; tablet: boolean }) {
-  return (
-    <TextView
-      text={text}
-      as="h2"
-      size={tablet ? 5 : 14}
-      weight={700}
-      color={HEADING_COLOR}
-      style={{ margin: `${h(10)} 0 ${h(4)}` }}
-    />
-  );
-}
-
-function Section({
-  label,
-  rows,
-  chosen,
-  onTap,
-  tablet,
-}: {
-  label?: TranslationKey;
-  rows: readonly TranslationKey[];
-  chosen: string;
-  onTap: (name: string) => void;
-  tablet: boolean;
-}) {
-  return (
-    <div role="radiogroup" aria-label={label ? tr(label) : undefined}>
-      {rows.map((name) => (
-        <OptionRow
-          key={name}
-          label={name}
-          checked={chosen === name}
-          onTap={() => onTap(name)}
-          tablet={tablet}
-          padding={`${h(10)} 0`}
-          testId={`filter-${name}`}
-        />
-      ))}
-    </div>
-  );
-}
-
-/** A box showing the choice so far (grey while it is the placeholder); a tap opens its dialog. */
-function Selector({
-  label,
-  placeholder,
-  onTap,
-  tablet,
-  testId,
-}: {
-  label: string;
-  placeholder: TranslationKey;
-  onTap: () => void;
-  tablet: boolean;
-  testId: string;
-}) {
-  const unchosen = label === tr(placeholder);
-  return (
-    <TouchableInkWell
-      onTap={onTap}
-      className="tx-selector"
-      testId={testId}
-      style={{
-        padding: `${h(10)} ${w(tablet ? 4 : 12)}`,
-        gap: w(tablet ? 3 : 8),
-        borderColor: BORDER_GREY,
-        borderRadius: r(5),
-      }}
-    >
-      <TextView
-        text={asWritten(label)}
-        size={tablet ? 5 : 14}
-        color={unchosen ? AppColors.topHintColor : '#000000'}
-        maxLines={1}
-        ellipsis
-        className="filter-option-label"
-      />
-      <ImageView
-        source="assets/images/ic_down_arrow.svg"
-        width={tablet ? 7 : 20}
-        height={tablet ? 7 : 20}
-        uniform
-        color={ARROW_GREY}
-        decorative
-      />
-    </TouchableInkWell>
-  );
 }
 
 /**
@@ -159,8 +52,8 @@ export const TransactionFilterSheet = observer(function TransactionFilterSheet({
       <div className="tx-sheet-body">
         {controller.showsBranches && (
           <>
-            <Heading text="chooseLocation" tablet={tablet} />
-            <Selector
+            <SheetHeading text="chooseLocation" tablet={tablet} />
+            <FilterSelector
               label={controller.selectedLocationName}
               placeholder="selectLocation"
               onTap={actions.onOpenBranches}
@@ -169,16 +62,16 @@ export const TransactionFilterSheet = observer(function TransactionFilterSheet({
             />
           </>
         )}
-        <Heading text="choosePaymentOptions" tablet={tablet} />
-        <Selector
+        <SheetHeading text="choosePaymentOptions" tablet={tablet} />
+        <FilterSelector
           label={controller.selectedPaymentName}
           placeholder="selectPayment"
           onTap={actions.onOpenPayments}
           tablet={tablet}
           testId="filter-payment"
         />
-        <Heading text="chooseReportOptions" tablet={tablet} />
-        <Section
+        <SheetHeading text="chooseReportOptions" tablet={tablet} />
+        <OptionSection
           label="chooseReportOptions"
           rows={SOURCE_ROWS}
           chosen={controller.selectedCategoryName()}
@@ -186,8 +79,8 @@ export const TransactionFilterSheet = observer(function TransactionFilterSheet({
           tablet={tablet}
         />
         <DividerLine top={6} bottom={6} />
-        <Heading text="choosePaymentStatus" tablet={tablet} />
-        <Section
+        <SheetHeading text="choosePaymentStatus" tablet={tablet} />
+        <OptionSection
           label="choosePaymentStatus"
           rows={STATUS_ROWS}
           chosen={controller.selectedPaymentOptionsName()}
@@ -195,8 +88,8 @@ export const TransactionFilterSheet = observer(function TransactionFilterSheet({
           tablet={tablet}
         />
         <DividerLine top={6} bottom={6} />
-        <Section
-          rows={PERIOD_ROWS}
+        <OptionSection
+          rows={PERIOD_ROW_KEYS}
           chosen={controller.selectedFilterName()}
           onTap={actions.onPeriod}
           tablet={tablet}
