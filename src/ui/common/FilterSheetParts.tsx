@@ -1,4 +1,5 @@
 import { TouchableInkWell } from '../../controls/buttons';
+import { DividerLine } from '../../controls/CustomWidgets';
 import { ImageView } from '../../controls/ImageView';
 import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
@@ -70,20 +71,31 @@ export function OptionSection({
   );
 }
 
-/** A box showing the choice so far (grey while it is the placeholder); a tap opens its dialog. */
-export function FilterSelector({
-  label,
-  placeholder,
-  onTap,
-  tablet,
-  testId,
-}: {
+interface SelectorProps {
   label: string;
   placeholder: TranslationKey;
   onTap: () => void;
   tablet: boolean;
   testId: string;
-}) {
+}
+
+/** A heading over the box of its choice; the report sheets draw a divider under it. */
+export function SelectorSection({
+  heading,
+  divided = false,
+  ...selector
+}: SelectorProps & { heading: TranslationKey; divided?: boolean }) {
+  return (
+    <>
+      <SheetHeading text={heading} tablet={selector.tablet} />
+      <FilterSelector {...selector} />
+      {divided && <DividerLine top={10} bottom={4} />}
+    </>
+  );
+}
+
+/** A box showing the choice so far (grey while it is the placeholder); a tap opens its dialog. */
+function FilterSelector({ label, placeholder, onTap, tablet, testId }: SelectorProps) {
   const unchosen = label === tr(placeholder);
   return (
     <TouchableInkWell

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import type { DashBoardReportController } from '../../controller/reports/dashBoardReportController';
 import { BottomSheet } from '../../controls/BottomSheet';
 import { TouchableInkWell } from '../../controls/buttons';
-import { DividerLine } from '../../controls/CustomWidgets';
 import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
-import { FilterSelector, OptionSection, PERIOD_ROW_KEYS, SheetHeading } from '../common/FilterSheetParts';
+import { OptionSection, PERIOD_ROW_KEYS, SelectorSection } from '../common/FilterSheetParts';
 
 interface DashBoardSheetActions {
   onClose: () => void;
@@ -46,17 +45,15 @@ export const DashBoardReportSheet = observer(function DashBoardReportSheet({
     >
       <div className="dash-sheet-body">
         {controller.showsBranches() && (
-          <>
-            <SheetHeading text="chooseLocation" tablet={tablet} />
-            <FilterSelector
-              label={controller.locationName}
-              placeholder="selectLocation"
-              onTap={actions.onOpenBranches}
-              tablet={tablet}
-              testId="dashboard-filter-branch"
-            />
-            <DividerLine top={10} bottom={4} />
-          </>
+          <SelectorSection
+            heading="chooseLocation"
+            label={controller.locationName}
+            placeholder="selectLocation"
+            onTap={actions.onOpenBranches}
+            tablet={tablet}
+            testId="dashboard-filter-branch"
+            divided
+          />
         )}
         <OptionSection
           label="filterCategory"

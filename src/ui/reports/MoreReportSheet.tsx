@@ -4,7 +4,7 @@ import { BottomSheet } from '../../controls/BottomSheet';
 import { DividerLine } from '../../controls/CustomWidgets';
 import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
-import { FilterSelector, OptionSection, PERIOD_ROW_KEYS, SheetHeading } from '../common/FilterSheetParts';
+import { OptionSection, PERIOD_ROW_KEYS, SelectorSection, SheetHeading } from '../common/FilterSheetParts';
 
 const CHANNEL_ROWS = ['allReport', 'posAppReport', 'digitalMenuReport'] as const;
 
@@ -51,30 +51,26 @@ export const MoreReportSheet = observer(function MoreReportSheet({
     >
       <div className="mr-sheet-body">
         {controller.showsBranches() && (
-          <>
-            <SheetHeading text="chooseLocation" tablet={tablet} />
-            <FilterSelector
-              label={controller.locationName}
-              placeholder="selectLocation"
-              onTap={actions.onOpenBranches}
-              tablet={tablet}
-              testId="report-filter-branch"
-            />
-            <DividerLine top={10} bottom={4} />
-          </>
+          <SelectorSection
+            heading="chooseLocation"
+            label={controller.locationName}
+            placeholder="selectLocation"
+            onTap={actions.onOpenBranches}
+            tablet={tablet}
+            testId="report-filter-branch"
+            divided
+          />
         )}
         {controller.showsPaymentSection && (
-          <>
-            <SheetHeading text="choosePaymentOptions" tablet={tablet} />
-            <FilterSelector
-              label={controller.paymentTypeName}
-              placeholder="selectPayment"
-              onTap={actions.onOpenPayments}
-              tablet={tablet}
-              testId="report-filter-payment"
-            />
-            <DividerLine top={10} bottom={4} />
-          </>
+          <SelectorSection
+            heading="choosePaymentOptions"
+            label={controller.paymentTypeName}
+            placeholder="selectPayment"
+            onTap={actions.onOpenPayments}
+            tablet={tablet}
+            testId="report-filter-payment"
+            divided
+          />
         )}
         <SheetHeading text="chooseReportOptions" tablet={tablet} />
         <OptionSection

@@ -4,7 +4,7 @@ import { BottomSheet } from '../../controls/BottomSheet';
 import { DebouncedTextButton } from '../../controls/buttons';
 import { DividerLine } from '../../controls/CustomWidgets';
 import { AppColors } from '../../utils/colors';
-import { FilterSelector, OptionSection, PERIOD_ROW_KEYS, SheetHeading } from '../common/FilterSheetParts';
+import { OptionSection, PERIOD_ROW_KEYS, SelectorSection, SheetHeading } from '../common/FilterSheetParts';
 
 const SOURCE_ROWS = ['allReport', 'posAppReport', 'digitalMenuReport'] as const;
 const STATUS_ROWS = ['success', 'refund'] as const;
@@ -51,19 +51,17 @@ export const TransactionFilterSheet = observer(function TransactionFilterSheet({
     >
       <div className="tx-sheet-body">
         {controller.showsBranches && (
-          <>
-            <SheetHeading text="chooseLocation" tablet={tablet} />
-            <FilterSelector
-              label={controller.selectedLocationName}
-              placeholder="selectLocation"
-              onTap={actions.onOpenBranches}
-              tablet={tablet}
-              testId="filter-branch"
-            />
-          </>
+          <SelectorSection
+            heading="chooseLocation"
+            label={controller.selectedLocationName}
+            placeholder="selectLocation"
+            onTap={actions.onOpenBranches}
+            tablet={tablet}
+            testId="filter-branch"
+          />
         )}
-        <SheetHeading text="choosePaymentOptions" tablet={tablet} />
-        <FilterSelector
+        <SelectorSection
+          heading="choosePaymentOptions"
           label={controller.selectedPaymentName}
           placeholder="selectPayment"
           onTap={actions.onOpenPayments}
