@@ -1,9 +1,10 @@
 import { TouchableInkWell } from '../../controls/buttons';
 import { DividerLine } from '../../controls/CustomWidgets';
+import { DateRangePicker } from '../../controls/DateRangePicker';
 import { ImageView } from '../../controls/ImageView';
 import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
-import { asWritten, tr, type TranslationKey } from '../../utils/i18n';
+import { asWritten, tr, type Shown, type TranslationKey } from '../../utils/i18n';
 import { h, r, w } from '../../utils/scale';
 import { OptionRow } from './FilterDialogs';
 import './filterSheetParts.css';
@@ -126,5 +127,41 @@ function FilterSelector({ label, placeholder, onTap, tablet, testId }: SelectorP
         decorative
       />
     </TouchableInkWell>
+  );
+}
+
+/** The report screens' picker confirms with this, in both languages. */
+export const DONE_AS_WRITTEN = asWritten('Done');
+
+/** The first day a custom range may start on. */
+const FIRST_DAY = new Date(2017, 0, 1);
+
+/**
+ * The custom range's picker, from the first day to today: it closes first, then hands the
+ * first and last day chosen (local dates) over.
+ */
+export function CustomRangePicker({
+  tablet,
+  doneLabel,
+  onClose,
+  onChosen,
+}: {
+  tablet: boolean;
+  doneLabel?: Shown;
+  onClose: () => void;
+  onChosen: (from: Date, to: Date) => void;
+}) {
+  return (
+    <DateRangePicker
+      first={FIRST_DAY}
+      last={new Date()}
+      tablet={tablet}
+      doneLabel={doneLabel}
+      onDismiss={onClose}
+      onConfirm={(from, to) => {
+        onClose();
+        onChosen(from, to);
+      }}
+    />
   );
 }

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import type { LocationListData } from '../../api/model/branchModels';
 import { DashBoardReportController } from '../../controller/reports/dashBoardReportController';
-import { DateRangePicker } from '../../controls/DateRangePicker';
 import { ListHeader } from '../../controls/list/ListHeader';
 import { navigator } from '../../routes/navigator';
 import { usePageController } from '../../routes/pageHooks';
-import { asWritten } from '../../utils/i18n';
 import { hideKeyboard } from '../../utils/utility';
+import { CustomRangePicker, DONE_AS_WRITTEN } from '../common/FilterSheetParts';
 import { BranchDialog } from '../common/FilterDialogs';
 import { DashBoardReportSheet } from './DashBoardReportSheet';
 import { DashBoardShimmer, ReportView } from './DashBoardReportParts';
@@ -15,10 +14,6 @@ import './dashBoardReport.css';
 
 /** What is open over the report: the filter sheet, its branch dialog, or the date-range picker. */
 type Overlay = 'none' | 'sheet' | 'branches' | 'picker';
-
-const FIRST_DAY = new Date(2017, 0, 1);
-/** The picker's confirm button reads so in both languages. */
-const DONE = asWritten('Done');
 
 /** The branch dialog's pick is the dashboard's branch choice. */
 function branchChoiceOf(c: DashBoardReportController) {
@@ -114,16 +109,11 @@ export const DashBoardReportPage = observer(function DashBoardReportPage() {
       )}
       {overlay === 'branches' && <BranchDialog controller={branches} onClose={close} tablet={tablet} />}
       {overlay === 'picker' && (
-        <DateRangePicker
-          first={FIRST_DAY}
-          last={new Date()}
+        <CustomRangePicker
           tablet={tablet}
-          doneLabel={DONE}
-          onDismiss={close}
-          onConfirm={(from, to) => {
-            close();
-            c.customRangeChosen(from, to);
-          }}
+          doneLabel={DONE_AS_WRITTEN}
+          onClose={close}
+          onChosen={(from, to) => c.customRangeChosen(from, to)}
         />
       )}
     </div>

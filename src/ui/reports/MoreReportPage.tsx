@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MoreReportPageController } from '../../controller/reports/moreReportPageController';
-import { DateRangePicker } from '../../controls/DateRangePicker';
 import { ListHeader } from '../../controls/list/ListHeader';
 import { TabChips } from '../../controls/TabChips';
 import { navigator, type Params } from '../../routes/navigator';
 import { usePageController } from '../../routes/pageHooks';
-import { asWritten } from '../../utils/i18n';
 import { hideKeyboard } from '../../utils/utility';
+import { CustomRangePicker, DONE_AS_WRITTEN } from '../common/FilterSheetParts';
 import { BranchDialog, PaymentMethodDialog } from '../common/FilterDialogs';
 import { ReportTabView } from './MoreReportParts';
 import { MoreReportSheet } from './MoreReportSheet';
@@ -15,10 +14,6 @@ import './moreReport.css';
 
 /** What is open over the reports: the filter sheet, one of its dialogs, or the date-range picker. */
 type Overlay = 'none' | 'sheet' | 'branches' | 'payments' | 'picker';
-
-const FIRST_DAY = new Date(2017, 0, 1);
-/** The picker's confirm button reads so in both languages. */
-const DONE = asWritten('Done');
 
 /**
  * "/moreReportPage": the sales summary, item sales and payment methods of the chosen period,
@@ -100,16 +95,11 @@ export const MoreReportPage = observer(function MoreReportPage({ params }: { par
       {overlay === 'branches' && <BranchDialog controller={c} onClose={close} tablet={tablet} />}
       {overlay === 'payments' && <PaymentMethodDialog controller={c} onClose={close} tablet={tablet} />}
       {overlay === 'picker' && (
-        <DateRangePicker
-          first={FIRST_DAY}
-          last={new Date()}
+        <CustomRangePicker
           tablet={tablet}
-          doneLabel={DONE}
-          onDismiss={close}
-          onConfirm={(from, to) => {
-            close();
-            c.customRangeChosen(from, to);
-          }}
+          doneLabel={DONE_AS_WRITTEN}
+          onClose={close}
+          onChosen={(from, to) => c.customRangeChosen(from, to)}
         />
       )}
     </div>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { TransactionListPageController } from '../../controller/transactions/transactionListPageController';
 import type { ReportRow, TransactionListSurface } from '../../controller/transactions/transactionListSurface';
-import { DateRangePicker } from '../../controls/DateRangePicker';
 import { ListHeader } from '../../controls/list/ListHeader';
 import { EmptyView, OfflineView } from '../../controls/list/ListStateView';
 import { SearchBox } from '../../controls/list/SearchBox';
@@ -14,6 +13,7 @@ import { h } from '../../utils/scale';
 import { TextEditingController } from '../../utils/textHolder';
 import { hideKeyboard } from '../../utils/utility';
 import { ExportWaitView } from './ExportWaitView';
+import { CustomRangePicker } from '../common/FilterSheetParts';
 import { BranchDialog, PaymentMethodDialog } from '../common/FilterDialogs';
 import { rowHeightPx, rowSizes, useScreenSize, type RowSizes } from './rowSizes';
 import { rowTexts } from './rowTexts';
@@ -25,7 +25,6 @@ import './transactions.css';
 /** What is open over the list: the filter sheet, one of its dialogs, or the date-range picker. */
 type Overlay = 'none' | 'sheet' | 'payments' | 'branches' | 'picker';
 
-const FIRST_DAY = new Date(2017, 0, 1);
 const FOOTER_HEIGHT = 60;
 
 const Rows = observer(function Rows({
@@ -206,15 +205,11 @@ export const TransactionListView = observer(function TransactionListView({
       )}
       {overlay === 'branches' && <BranchDialog controller={controller} onClose={close} tablet={tablet} />}
       {overlay === 'picker' && (
-        <DateRangePicker
-          first={FIRST_DAY}
-          last={new Date()}
+        <CustomRangePicker
           tablet={tablet}
-          onDismiss={close}
-          onConfirm={(from, to) => {
-            close();
-            controller.customRangeChosen(from, to);
-          }}
+
+          onClose={close}
+          onChosen={(from, to) => controller.customRangeChosen(from, to)}
         />
       )}
     </div>
