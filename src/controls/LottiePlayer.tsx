@@ -1,8 +1,7 @@
-import LottieImport from 'lottie-react';
-import { useEffect, useState } from 'react';
-
-// The package's default export arrives wrapped once more in some bundles.
-const Lottie = (LottieImport as unknown as { default?: typeof LottieImport }).default ?? LottieImport;
+// The light build: the app's animations use no expressions or effects, so the player needs
+// neither the full build's size nor its eval, which the page's script policy forbids anyway.
+import lottie from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef, useState } from 'react';
 
 const cache = new Map<string, Promise<unknown>>();
 
@@ -20,6 +19,7 @@ function load(src: string): Promise<unknown> {
 }
 
 export default function LottiePlayer({ src, loop }: { src: string; loop: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
   const [data, setData] = useState<unknown>(null);
   useEffect(() => {
     let live = true;
@@ -31,6 +31,18 @@ export default function LottiePlayer({ src, loop }: { src: string; loop: boolean
       live = false;
     };
   }, [src]);
+  useEffect(() => {
+    const container = box.current;
+    if (!data || !container) return;
+    const animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop,
+      autoplay: true,
+      animationData: data,
+    });
+    return () => animation.destroy();
+  }, [data, loop]);
   if (!data) return null;
-  return <Lottie animationData={data} loop={loop} style={{ width: '100%', height: '100%' }} />;
+  return <div ref={box} style={{ width: '100%', height: '100%' }} />;
 }
