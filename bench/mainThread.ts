@@ -15,6 +15,7 @@ interface TraceEvent {
   /** Microseconds. */
   ts: number;
   dur?: number;
+  args?: { data?: { url?: string } };
 }
 
 export interface TaskFigures {
@@ -30,6 +31,15 @@ export interface BusyFigures {
   busyMs: number;
   spanMs: number;
   tasks: number;
+}
+
+function figuresOf(tasks: TraceEvent[]): TaskFigures {
+  const ms = tasks.map((e) => (e.dur ?? 0) / 1000);
+  return {
+    longestMs: Math.max(0, ...ms),
+    longCount: ms.filter((d) => d >= LONG_TASK_MS).length,
+    tasks: ms.length,
+  };
 }
 
 class MainThreadTrace {
@@ -64,12 +74,19 @@ class MainThreadTrace {
 
   /** The tasks of the thread that set the marks, overlapping the first `from` to the first `to` after it. */
   between(from: string, to: string): TaskFigures {
-    const ms = this.tasksIn(this.span(from, to)).map((e) => (e.dur ?? 0) / 1000);
-    return {
-      longestMs: Math.max(0, ...ms),
-      longCount: ms.filter((d) => d >= LONG_TASK_MS).length,
-      tasks: ms.length,
-    };
+    return figuresOf(this.tasksIn(this.span(from, to)));
+  }
+
+  /** The tasks of the thread that set `to`, from the first request sent to a URL holding `url` to the first `to` after it. */
+  fromRequest(url: string, to: string): TaskFigures {
+    const sent = this.events.find(
+      (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(url),
+    );
+    if (!sent) throw new Error(`the page never asked for "${url}"`);
+    const end = this.marks(to).find((m) => m.ts >= sent.ts);
+    if (!end) throw new Error(`the page never marked "${to}" after asking for "${url}"`);
+    // The request may be sent from another thread; the tasks counted are the marking thread's.
+    return figuresOf(this.tasksIn([{ ...sent, pid: end.pid, tid: end.tid }, end]));
   }
 
   /** The main thread's task time over the same span, each task cut at the marks. */
@@ -89,8 +106,10 @@ export async function traced<T>(
   browser: Browser,
   page: Page,
   work: () => Promise<T>,
+  /** More trace categories, e.g. "devtools.timeline" for the requests sent. */
+  more: string[] = [],
 ): Promise<{ result: T; trace: MainThreadTrace }> {
-  await browser.startTracing(page, { categories: CATEGORIES });
+  await browser.startTracing(page, { categories: [...CATEGORIES, ...more] });
   let result: T;
   try {
     result = await work();

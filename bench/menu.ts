@@ -1,13 +1,31 @@
-// The home page on the generated menu of 5,000 items, CPU slowed 4x: a cached start to the first
-// category's tiles, a search to the filtered tiles, one add to cart, and the menu cache codec.
+// The home page on the generated menu of 5,000 items, CPU slowed 4x: the menu download and cache
+// write after a sign-in (the longest main-thread task from the request to the stored cache), a
+// cached start to the first category's tiles, one add to cart, and, on the same items in one
+// category, searches that match none, a few and thousands, each to the frame drawn after it.
 import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { freePort } from '../e2e/freePort';
-import type { Page } from '@playwright/test';
+import { oneCategoryOfAll } from '../sandbox/fixtures/large-menu';
 import { buildOnce, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
+import { LONG_TASK_MS, traced } from './mainThread';
 
 const PORT = freePort();
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const BASE = `http://localhost:${PORT}`;
+const MENU_PATH = 'pos_app/item/list';
+const CACHE_KEY = 'zembuta_pos:menuList';
+const CACHE_WRITTEN = 'bench-menu-cache-written';
+const SEARCHES: [string, string][] = [
+  ['none', 'zz'],
+  ['a few', 'mango tart 9'],
+  ['hundreds', 'vanilla'],
+  ['thousands', 'a'],
+];
+
+const spread = (values: number[]) =>
+  `${ms(median(values))} (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
+const goal = (values: number[], limit: number) =>
+  `goal < ${limit} ms${median(values) < limit ? '' : ', MISSED'}`;
 
 /** Reads a performance measure or mark the app left, waiting for it to appear. */
 async function entry(page: Page, name: string, kind: 'mark' | 'measure'): Promise<number> {
@@ -30,14 +48,99 @@ async function signIn(page: Page): Promise<void> {
   await entry(page, 'menu-tiles-shown', 'mark');
 }
 
+interface Download {
+  page: Page;
+  longestMs: number;
+  longCount: number;
+  encodeMs: number;
+}
+
+/** A first sign-in on a fresh page, traced from the menu request to the cache in storage. */
+async function downloadOnce(browser: Browser): Promise<Download> {
+  const page = await phonePage(browser);
+  const { trace } = await traced(
+    browser,
+    page,
+    async () => {
+      await signIn(page);
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, CACHE_KEY, {
+        timeout: 60_000,
+        polling: 50,
+      });
+      await page.evaluate((name) => performance.mark(name), CACHE_WRITTEN);
+    },
+    ['devtools.timeline'],
+  );
+  const tasks = trace.fromRequest(MENU_PATH, CACHE_WRITTEN);
+  const encodeMs = await page.evaluate(
+    () => performance.getEntriesByName('menu-cache-encode', 'measure').pop()?.duration ?? NaN,
+  );
+  return { page, longestMs: tasks.longestMs, longCount: tasks.longCount, encodeMs };
+}
+
+/** Submits the typed search and times it to the end of the next frame, after its layout and paint. */
+async function submitTimed(page: Page): Promise<number> {
+  return page.locator('.page-top [data-testid="home-search"]').evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - t0);
+          channel.port2.postMessage(null);
+        });
+      }),
+  );
+}
+
+async function searchRuns(page: Page): Promise<Map<string, number[]>> {
+  const names = oneCategoryOfAll()[0].items.map((i) => i.name.toLowerCase());
+  const field = page.locator('.page-top [data-testid="home-search"]');
+  const none = page.locator('.page-top [data-testid="home-no-items"]');
+  const tiles = page.locator('.page-top [data-testid^="item-tile-"]');
+  const took = new Map<string, number[]>();
+  for (const [, query] of SEARCHES) {
+    const matches = names.filter((n) => n.includes(query)).length;
+    const runs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // From the whole category each time, so every run filters all 5,000.
+      await field.fill('');
+      await field.press('Enter');
+      await tiles.first().waitFor();
+      await field.fill(query);
+      runs.push(await submitTimed(page));
+      // A figure for a search that showed the wrong tiles would mean nothing.
+      if (matches === 0) await none.waitFor();
+      else if ((await none.count()) > 0 || (await tiles.count()) === 0)
+        throw new Error(`"${query}" should show ${matches} items`);
+    }
+    took.set(query, runs);
+  }
+  return took;
+}
+
+async function switchMenu(menu: string): Promise<void> {
+  const res = await fetch(`${BASE}/__sandbox/menu`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ menu }),
+  });
+  if (!res.ok) throw new Error(`the sandbox refused the menu "${menu}": ${res.status}`);
+}
+
 export async function runMenuBench(): Promise<void> {
   buildOnce();
   const sandbox = await startSandbox(PORT, { SANDBOX_DIST: join(ROOT, 'dist'), SANDBOX_MENU: 'large' });
   const browser = await launch();
   try {
-    const page = await phonePage(browser);
-    await signIn(page);
-    const encode = [await entry(page, 'menu-cache-encode', 'measure')];
+    const downloads: Download[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await downloadOnce(browser);
+      downloads.push(run);
+      if (i < RUNS - 1) await run.page.context().close();
+    }
+    const page = downloads[downloads.length - 1].page;
 
     const cachedStart: number[] = [];
     const decode: number[] = [];
@@ -48,24 +151,6 @@ export async function runMenuBench(): Promise<void> {
       decode.push(await entry(page, 'menu-cache-decode', 'measure'));
     }
 
-    const search: number[] = [];
-    const field = page.locator('.page-top [data-testid="home-search"]');
-    for (const q of ['item 1', 'item 2', 'item 33', 'zz', 'item']) {
-      await field.fill(q);
-      const took = await field.evaluate(async (el) => {
-        const t0 = performance.now();
-        el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-        await new Promise((r) => requestAnimationFrame(() => r(null)));
-        return performance.now() - t0;
-      });
-      search.push(took);
-    }
-
-    console.log(
-      `  (cached start ${ms(median(cachedStart))}, decode ${ms(median(decode))}, search ${ms(median(search))})`,
-    );
-    await field.fill('');
-    await field.press('Enter');
     const add: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.locator('.page-top [data-testid^="item-tile-"]').first().click();
@@ -74,17 +159,40 @@ export async function runMenuBench(): Promise<void> {
       await page.evaluate(() => performance.clearMeasures('cart-write'));
       await page.locator('.page-top [data-testid="home-search"]').waitFor();
     }
-
-    console.log('menu (5,000 items, CPU 4x slower, phone size):');
-    console.log(`  cached start to the first category's tiles: ${ms(median(cachedStart))} (goal < 300 ms)`);
-    console.log(
-      `  search, submit to the filtered tiles painted: ${ms(median(search))} median (goal < 16 ms)`,
-    );
-    console.log(`  add to cart, database write and save: ${ms(median(add))} median (goal < 10 ms)`);
-    console.log(
-      `  menu cache encode: ${ms(median(encode))} (first load)  decode: ${ms(median(decode))} (goal < 50 ms each)`,
-    );
     await page.context().close();
+
+    await switchMenu('one-category');
+    const searchPage = await phonePage(browser);
+    await signIn(searchPage);
+    const searches = await searchRuns(searchPage);
+    await searchPage.context().close();
+
+    const longest = downloads.map((d) => d.longestMs);
+    console.log(`menu (5,000 items, CPU 4x slower, phone size, median of ${RUNS}):`);
+    console.log(
+      `  cached start to the first category's tiles: ${spread(cachedStart)} (${goal(cachedStart, 300)})`,
+    );
+    console.log(
+      `  add to cart, database write and durable save: ${spread(add)} (goal <= 10 ms${median(add) <= 10 ? '' : ', MISSED'})`,
+    );
+    console.log(
+      `  menu download and cache write, longest main-thread task: ${spread(longest)} (${goal(longest, LONG_TASK_MS)}); ` +
+        `${median(downloads.map((d) => d.longCount))} of ${LONG_TASK_MS} ms or more (median)`,
+    );
+    const encode = downloads.map((d) => d.encodeMs).filter((v) => !Number.isNaN(v));
+    console.log(
+      `  menu cache encode: ${encode.length ? spread(encode) : 'not measured on the main thread'}  ` +
+        `decode: ${spread(decode)} (goal < 50 ms each)`,
+    );
+    console.log('  search one category of 5,000, submit to the frame drawn after it:');
+    const names = oneCategoryOfAll()[0].items.map((i) => i.name.toLowerCase());
+    for (const [what, query] of SEARCHES) {
+      const runs = searches.get(query) ?? [];
+      const matches = names.filter((n) => n.includes(query)).length;
+      console.log(
+        `    ${what} ("${query}", ${matches.toLocaleString('en-US')} items): ${spread(runs)} (${goal(runs, 16)})`,
+      );
+    }
   } finally {
     await browser.close();
     stopSandbox(sandbox);

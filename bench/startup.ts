@@ -1,62 +1,124 @@
 // Cold start in headless Chromium with the CPU slowed 4x: the bytes on the wire (as the server sent
-// them, compressed) of the JS and CSS fetched before the splash paints and of the whole start-up up
-// to the sign-in page, and the time to the splash's first paint beside a static page showing the
-// same splash.
+// them, headers and compressed body) of everything fetched before the app's own first frame (the
+// splash the app draws, not the static one in index.html), the WebAssembly included, and the time
+// to that frame beside a static page showing the same splash.
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { freePort } from '../e2e/freePort';
 import { join } from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
+import { DRAWN_MARK, markFirstFrameOf } from './firstFrame';
 import { buildOnce, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
 
 const PORT = freePort();
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const DIST = join(ROOT, 'dist');
+const APP_FRAME_GOAL_MS = 700;
+const JS_GOAL_KB = 150;
 
 const STATIC_SPLASH = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body{margin:0;height:100%}#s{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:linear-gradient(to bottom left,#13C8AF,#0EA18D)}#s img{width:55vw;max-width:320px;height:auto}</style>
 </head><body><div id="s"><img src="/assets/images/ic_splash_logo.png" alt=""></div></body></html>`;
 
-interface Run {
-  paint: number;
-  splashShown: number;
-  /** Bytes on the wire (headers and compressed body) of the JS and CSS fetched before the first paint. */
-  wireBeforePaint: number;
-  /** Bytes on the wire of everything fetched until the sign-in page shows, and those bytes uncompressed. */
-  wireStartup: number;
-  rawStartup: number;
-  wireEngine: number;
+const KINDS = ['script', 'css', 'wasm', 'other'] as const;
+type Kind = (typeof KINDS)[number];
+
+function kindOf(url: string): Kind {
+  const path = new URL(url).pathname;
+  if (/\.m?js$/.test(path)) return 'script';
+  if (path.endsWith('.css')) return 'css';
+  if (path.endsWith('.wasm')) return 'wasm';
+  return 'other';
 }
 
-async function coldLoad(browser: Browser, url: string, appSplash: boolean): Promise<Run> {
-  const page = await phonePage(browser);
-  await page.goto(url, { waitUntil: 'commit' });
-  if (appSplash) {
-    await page.locator('[data-testid="splash"]').waitFor({ timeout: 30_000 });
-    await page.locator('.page-top[data-page="login"]').waitFor({ timeout: 30_000 });
-  } else await page.waitForLoadState('load');
-  // A plain script: the page must not depend on helpers the bench runner's compiler adds.
-  const result = await page.evaluate<Omit<Run, 'splashShown'> & { splash: number }>(`(async () => {
-    const entry = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
-    for (let i = 0; i < 100 && !entry(); i++) await new Promise((r) => setTimeout(r, 20));
-    const paint = entry() ? entry().startTime : NaN;
-    const marked = performance.getEntriesByName('splash-shown')[0];
-    const all = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-    const sum = (list, key) => list.reduce((total, r) => total + r[key], 0);
-    const beforePaint = all.filter((r) => /\\.(js|css)(\\?|$)/.test(r.name) && r.responseEnd <= paint);
-    const engine = all.filter((r) => /\\.wasm(\\?|$)/.test(r.name));
-    return {
-      paint,
-      splash: marked ? marked.startTime : performance.now(),
-      wireBeforePaint: sum(beforePaint, 'transferSize'),
-      wireStartup: sum(all, 'transferSize'),
-      rawStartup: sum(all, 'decodedBodySize'),
-      wireEngine: sum(engine, 'transferSize'),
-    };
-  })()`);
-  await page.context().close();
-  const { splash, ...bytes } = result;
-  return { ...bytes, splashShown: splash };
+interface Fetched {
+  kind: Kind;
+  /** Wall-clock milliseconds, as performance.timeOrigin counts them. */
+  endedAt: number;
+  wire: number;
+  raw: number;
 }
+
+/** Every request the page and its workers finished, with its bytes on the wire. */
+function recordFetches(page: Page): () => Promise<Fetched[]> {
+  const pending: Promise<Fetched | null>[] = [];
+  const add = (request: Request) => {
+    pending.push(
+      (async () => {
+        // The service worker's precache fills its cache; no frame of the page waits for it.
+        if (request.serviceWorker()) return null;
+        const timing = request.timing();
+        const sizes = await request.sizes();
+        const response = await request.response();
+        const body = await response?.body().catch(() => null);
+        return {
+          kind: kindOf(request.url()),
+          endedAt: timing.startTime + timing.responseEnd,
+          wire: sizes.responseHeadersSize + sizes.responseBodySize,
+          raw: body ? body.length : sizes.responseBodySize,
+        };
+      })().catch(() => null),
+    );
+  };
+  page.on('requestfinished', add);
+  return async () => (await Promise.all(pending)).filter((f): f is Fetched => f !== null);
+}
+
+interface AppRun {
+  /** The static splash of index.html, painted before any script runs. */
+  htmlPaint: number;
+  appFrame: number;
+  /** Bytes on the wire by kind of everything finished before the app's own first frame. */
+  before: Record<Kind, number>;
+  wireStartup: number;
+  rawStartup: number;
+}
+
+const firstPaint = `(async () => {
+  const entry = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+  for (let i = 0; i < 250 && !entry(); i++) await new Promise((r) => setTimeout(r, 20));
+  return entry() ? entry().startTime : NaN;
+})()`;
+
+async function appLoad(browser: Browser, url: string): Promise<AppRun> {
+  const page = await phonePage(browser);
+  await markFirstFrameOf(page, '[data-testid="splash"]');
+  const fetched = recordFetches(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const frame = await page.waitForFunction(
+    ([name]) => {
+      const mark = performance.getEntriesByName(name, 'mark')[0];
+      return mark ? { at: mark.startTime, origin: performance.timeOrigin } : false;
+    },
+    [DRAWN_MARK] as const,
+    { timeout: 60_000, polling: 50 },
+  );
+  const { at, origin } = (await frame.jsonValue()) as { at: number; origin: number };
+  await page.locator('.page-top[data-page="login"]').waitFor({ timeout: 60_000 });
+  const htmlPaint = await page.evaluate<number>(firstPaint);
+  const all = await fetched();
+  await page.context().close();
+  const before = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>;
+  for (const f of all) if (f.endedAt <= origin + at) before[f.kind] += f.wire;
+  return {
+    htmlPaint,
+    appFrame: at,
+    before,
+    wireStartup: all.reduce((n, f) => n + f.wire, 0),
+    rawStartup: all.reduce((n, f) => n + f.raw, 0),
+  };
+}
+
+async function staticLoad(browser: Browser, url: string): Promise<number> {
+  const page = await phonePage(browser);
+  await page.goto(url, { waitUntil: 'load' });
+  const paint = await page.evaluate<number>(firstPaint);
+  await page.context().close();
+  return paint;
+}
+
+const spread = (values: number[], show: (v: number) => string) =>
+  `${show(median(values))} (min ${show(Math.min(...values))}, max ${show(Math.max(...values))})`;
+const kb = (v: number) => `${(v / 1024).toFixed(1)} KB`;
 
 export async function runStartupBench(): Promise<void> {
   buildOnce();
@@ -65,27 +127,43 @@ export async function runStartupBench(): Promise<void> {
   const sandbox = await startSandbox(PORT, { SANDBOX_DIST: DIST });
   const browser = await launch();
   try {
-    const app: Run[] = [];
-    const stat: Run[] = [];
+    const app: AppRun[] = [];
+    const stat: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await coldLoad(browser, `http://localhost:${PORT}/`, true));
-      stat.push(await coldLoad(browser, `http://localhost:${PORT}/bench/static-splash.html`, false));
+      app.push(await appLoad(browser, `http://localhost:${PORT}/`));
+      stat.push(await staticLoad(browser, `http://localhost:${PORT}/bench/static-splash.html`));
     }
-    const appPaint = median(app.map((r) => r.paint));
-    const staticPaint = median(stat.map((r) => r.paint));
-    const kb = (key: keyof Run) => (median(app.map((r) => r[key])) / 1024).toFixed(1);
-    console.log('startup (cold, CPU 4x slower, phone size):');
+    const bytes = (pick: (r: AppRun) => number) =>
+      spread(
+        app.map((r) => pick(r)),
+        kb,
+      );
+    const total = (r: AppRun) => KINDS.reduce((n, k) => n + r.before[k], 0);
+    const frame = median(app.map((r) => r.appFrame));
+    const ratios = app.map((r, i) => r.appFrame / stat[i]);
+    console.log(`startup (cold, CPU 4x slower, phone size, median of ${RUNS}):`);
+    console.log(`  on the wire before the app's own first frame: ${bytes(total)}`);
     console.log(
-      `  JS + CSS fetched before the splash paints: ${kb('wireBeforePaint')} KB on the wire (goal <= 150 KB)`,
+      `    JavaScript ${bytes((r) => r.before.script)} (goal <= ${JS_GOAL_KB} KB), CSS ${bytes((r) => r.before.css)}`,
     );
     console.log(
-      `  start-up to the sign-in page: ${kb('wireStartup')} KB on the wire, ${kb('rawStartup')} KB uncompressed; the SQLite engine ${kb('wireEngine')} KB of it`,
+      `    WebAssembly ${bytes((r) => r.before.wasm)}, the page, pictures and the rest ${bytes((r) => r.before.other)}`,
     );
     console.log(
-      `  splash first paint: ${ms(appPaint)}   static splash page: ${ms(staticPaint)}   ratio ${(appPaint / staticPaint).toFixed(2)} (goal < 2)`,
+      `  start-up to the sign-in page: ${bytes((r) => r.wireStartup)} on the wire, ${bytes((r) => r.rawStartup)} uncompressed`,
     );
     console.log(
-      `  splash page rendered by the app: ${ms(median(app.map((r) => r.splashShown)))} (median of ${RUNS})`,
+      `  the app's own first frame (its splash drawn): ${spread(
+        app.map((r) => r.appFrame),
+        ms,
+      )} (goal <= ${APP_FRAME_GOAL_MS} ms${frame <= APP_FRAME_GOAL_MS ? '' : ', MISSED'})`,
+    );
+    console.log(`  static splash page, first paint: ${spread(stat, ms)}`);
+    console.log(
+      `  ratio of the two: ${spread(ratios, (v) => v.toFixed(2))}; index.html's own splash painted at ${spread(
+        app.map((r) => r.htmlPaint),
+        ms,
+      )}`,
     );
   } finally {
     await browser.close();

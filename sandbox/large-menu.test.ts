@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { largeCategories } from './fixtures/large-menu';
-import { makeMenu } from './menu';
-import { settingsFromEnv } from './settings';
+import { largeCategories, oneCategoryOfAll } from './fixtures/large-menu';
+import { loadMenu, makeMenu } from './menu';
+import { settingsFromEnv, type MenuName } from './settings';
 import { exactJson, ITEM_DETAIL, MENU_LIST_CALL, signedInSandbox, testSandbox, written } from './testing';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 
-async function signedIn(menu?: 'demo' | 'large') {
+async function signedIn(menu?: MenuName) {
   const { sb, get } = await signedInSandbox(menu ? { menu } : {});
   const list = async () => get(MENU_LIST_CALL);
   const details = async (id: number) => get(`${ITEM_DETAIL}${id}`);
@@ -61,6 +61,43 @@ describe('the generated menu', () => {
   });
 });
 
+describe('the generated items in one category', () => {
+  it('serves all 5,000 large-menu items, in menu order, in one category with no favourites', async () => {
+    const large = itemsOf((await (await signedIn('large')).list()).json);
+    const { list, details } = await signedIn('one-category');
+    const { item_list, category_list, favourite_items } = (await list()).json.data;
+    expect(item_list).toHaveLength(1);
+    expect(category_list).toHaveLength(1);
+    expect(item_list[0].item_count).toBe(5000);
+    expect(favourite_items).toEqual([]);
+    const items = item_list[0].items;
+    expect(items.map((i: Json) => [i.id, i.item_name, i.price])).toEqual(
+      large.map((i) => [i.id, i.item_name, i.price]),
+    );
+    expect(new Set(items.map((i: Json) => i.category_id))).toEqual(new Set([item_list[0].id]));
+    expect(items.every((i: Json) => i.favourite !== 'Yes')).toBe(true);
+    expect((await details(items[4999].id)).json.data.item_name).toBe(items[4999].item_name);
+  });
+
+  it('is the same on every generation and leaves the large menu as it was', () => {
+    expect(oneCategoryOfAll()).toEqual(oneCategoryOfAll());
+    const one = loadMenu('one-category');
+    const large = loadMenu('large');
+    expect(one.favourites).toEqual([]);
+    expect(large.categories.map((c) => c.id)).toEqual(large.categories.map((_, c) => 1001 + c));
+    expect(large.categories.every((c) => c.items.every((i) => i.categoryId === c.id))).toBe(true);
+    expect(large.favourites.length).toBeGreaterThan(10);
+  });
+
+  it('is chosen by SANDBOX_MENU and at run time', async () => {
+    expect(settingsFromEnv({ SANDBOX_MENU: 'one-category' }).menu).toBe('one-category');
+    const { sb, list } = await signedIn();
+    const switched = await sb.call('POST', '/__sandbox/menu', { body: { menu: 'one-category' } });
+    expect(switched.json.data).toEqual({ menu: 'one-category', categories: 1, items: 5000 });
+    expect((await list()).json.data.item_list[0].items).toHaveLength(5000);
+  });
+});
+
 describe('choosing the menu', () => {
   it('switches at run time, and a reset goes back to the menu of the settings', async () => {
     const { sb, list, details } = await signedIn();
@@ -98,7 +135,7 @@ describe('choosing the menu', () => {
       const sb = testSandbox();
       const answer = await sb.call('POST', '/__sandbox/menu', { body });
       expect(answer.status).toBe(400);
-      expect(answer.json.message).toBe('menu must be one of demo, large');
+      expect(answer.json.message).toBe('menu must be one of demo, large, one-category');
       expect(sb.state.menuName).toBe('demo');
     },
   );
@@ -112,6 +149,8 @@ describe('choosing the menu', () => {
   });
 
   it('stops the start on an unknown SANDBOX_MENU', () => {
-    expect(() => settingsFromEnv({ SANDBOX_MENU: 'big' })).toThrow(/SANDBOX_MENU must be one of demo, large/);
+    expect(() => settingsFromEnv({ SANDBOX_MENU: 'big' })).toThrow(
+      /SANDBOX_MENU must be one of demo, large, one-category/,
+    );
   });
 });

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createSandbox } from './app';
-import { HISTORY_SIZES, settingsFromEnv } from './settings';
+import { HISTORY_SIZES, MENU_NAMES, settingsFromEnv } from './settings';
 
 const port = Number(process.env.PORT ?? 4173);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -26,7 +26,9 @@ const server = serve({ fetch: app.fetch, port, hostname: process.env.HOST }, (in
     `  sign-in that may deactivate itself (in the browser-test build): ${settings.closingShopEmail} / ${settings.demoPassword}`,
   );
   console.log(`  one-time codes for password reset: GET /__sandbox/otp?email=...`);
-  console.log(`  menu: ${settings.menu} (SANDBOX_MENU=demo|large; switch with POST /__sandbox/menu)`);
+  console.log(
+    `  menu: ${settings.menu} (SANDBOX_MENU=${MENU_NAMES.join('|')}; switch with POST /__sandbox/menu)`,
+  );
   console.log(
     `  café history: ${settings.history} (SANDBOX_HISTORY=demo|large, ${HISTORY_SIZES.demo} or ${HISTORY_SIZES.large} transactions)`,
   );

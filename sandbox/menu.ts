@@ -1,5 +1,5 @@
 import { demoCategories } from './fixtures/menu';
-import { largeCategories } from './fixtures/large-menu';
+import { largeCategories, oneCategoryOfAll } from './fixtures/large-menu';
 import type { JsonNum } from './json';
 import type { MenuName } from './settings';
 
@@ -69,7 +69,11 @@ export function makeMenu(categories: Category[]): Menu {
   return { categories, favourites, byId, itemCount: byId.size };
 }
 
-const SOURCES: Record<MenuName, () => Category[]> = { demo: demoCategories, large: largeCategories };
+const SOURCES: Record<MenuName, () => Category[]> = {
+  demo: demoCategories,
+  large: largeCategories,
+  'one-category': oneCategoryOfAll,
+};
 const built = new Map<MenuName, Menu>();
 
 /** Menus never change once built, so every sandbox in the process shares them. */

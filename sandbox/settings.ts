@@ -3,8 +3,11 @@ import { fileURLToPath } from 'node:url';
 
 const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The café's own menu, or the generated one of 100 categories × 50 items for the benchmark. */
-export const MENU_NAMES = ['demo', 'large'] as const;
+/**
+ * The café's own menu, or the generated one of 100 categories × 50 items for the benchmark, or
+ * those 5,000 items in one category for its search.
+ */
+export const MENU_NAMES = ['demo', 'large', 'one-category'] as const;
 export type MenuName = (typeof MENU_NAMES)[number];
 
 export function isMenuName(value: unknown): value is MenuName {
