@@ -56,6 +56,59 @@ export function base64EncodeLargeCustomArrayList<T>(
   return bytesToBase64(customArrayListToBytes(list, toJson));
 }
 
+/** Hands the thread back for a turn: input and frames run before the next slice. */
+export type Pause = () => Promise<void>;
+
+// A run of bytes written to base64 at once: a whole number of 3-byte groups, so the runs' texts join.
+const BASE64_RUN = 3 * 0x20000;
+const END_MARK = new Uint8Array(1);
+
+/**
+ * The text base64EncodeLargeCustomArrayList writes, made in slices of about `sliceMs` with a pause
+ * between them, so a large menu never holds the main thread for long. `pieces` gives a record's
+ * JSON in parts that join to the whole of it; no part may split a surrogate pair.
+ */
+export async function base64EncodeRecordsInSlices<T>(
+  list: readonly T[],
+  pieces: (item: T) => Iterable<string>,
+  pause: Pause,
+  sliceMs: number,
+): Promise<string> {
+  if (list.length === 0) return '';
+  let sliceStart = performance.now();
+  // Checked without an await, so no other promise's work runs inside a slice.
+  const due = () => performance.now() - sliceStart >= sliceMs;
+  const breathe = async () => {
+    await pause();
+    sliceStart = performance.now();
+  };
+  const encoder = new TextEncoder();
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (const item of list) {
+    for (const piece of pieces(item)) {
+      const bytes = encoder.encode(piece);
+      parts.push(bytes);
+      size += bytes.length;
+      if (due()) await breathe();
+    }
+    parts.push(END_MARK);
+    size += 1;
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const p of parts) {
+    bytes.set(p, at);
+    at += p.length;
+  }
+  const texts: string[] = [];
+  for (let i = 0; i < size; i += BASE64_RUN) {
+    texts.push(bytesToBase64(bytes.subarray(i, i + BASE64_RUN)));
+    if (due()) await breathe();
+  }
+  return texts.join('');
+}
+
 /** The records' bytes (without their end marks), in stored order; bad base64 fails. */
 export function base64DecodeRecordBytes(text: string): Uint8Array[] {
   const bytes = base64ToBytes(text);

@@ -20,7 +20,7 @@ import { sessionLogout } from '../session/logout';
 import { WAITING_PAGE } from '../../routes/routeTable';
 import { applyUserDetails } from '../session/userDetailsDecision';
 import { cartSummary, CartSummaryError, type CartSummary } from './cartSummary';
-import { categoriesOf, decodeMenuCache, encodeMenuCache, filterByName } from './menuCategories';
+import { categoriesOf, decodeMenuCache, filterByName, writeMenuCacheText } from './menuCategories';
 
 const USER_DETAILS_PATH = 'pos/user-detail';
 /** The whole menu: no paging, search or type filter. */
@@ -65,13 +65,24 @@ export class HomePageController {
   private cartTicket = 0;
   // The last cache text read and its categories: a second read of the same text costs nothing.
   private decoded: { text: string; categories: ItemList[] } | null = null;
+  // The cache is written after the menu is shown: each write or reset takes a turn, and a write
+  // whose turn has passed is dropped, so an older menu never lands over a newer one.
+  private cacheTurn = 0;
+  // A downloaded menu whose cache text is still being written: it stands for the cache meanwhile.
+  private unwritten: ItemList[] | null = null;
 
-  constructor(readonly cancelToken: CancelToken) {
+  constructor(
+    readonly cancelToken: CancelToken,
+    private readonly encodeCache: (categories: readonly ItemList[]) => Promise<string> = writeMenuCacheText,
+  ) {
     this.userDetailsApiRepository = new ApiRepository('userDetails', cancelToken);
     this.menuListApiRepository = new ApiRepository('menuListProd', cancelToken);
     this.logoutApiRepository = new ApiRepository('logout', cancelToken);
     // Menus are large and never edited in place: the lists are watched by reference only.
-    makeAutoObservable<HomePageController, 'loadTicket' | 'cartTicket' | 'decoded'>(this, {
+    makeAutoObservable<
+      HomePageController,
+      'loadTicket' | 'cartTicket' | 'decoded' | 'cacheTurn' | 'unwritten' | 'encodeCache'
+    >(this, {
       cancelToken: false,
       userDetailsApiRepository: false,
       menuListApiRepository: false,
@@ -79,6 +90,9 @@ export class HomePageController {
       loadTicket: false,
       cartTicket: false,
       decoded: false,
+      cacheTurn: false,
+      unwritten: false,
+      encodeCache: false,
       menuCategories: observable.ref,
       categoryItemList: observable.ref,
       visibleItems: observable.ref,
@@ -128,6 +142,12 @@ export class HomePageController {
   async getUserDetails(): Promise<void> {
     const ticket = ++this.loadTicket;
     try {
+      if (this.unwritten && this.unwritten.length > 0) {
+        this.setNetwork(true, false);
+        this.isLoading = false;
+        this.showCategories(this.unwritten);
+        return;
+      }
       const cached = CheckNull.string(box.read('menuList'));
       if (cached !== '') {
         this.showCachedMenu(cached, true);
@@ -169,6 +189,10 @@ export class HomePageController {
       categories = decodeMenuCache(text);
       this.decoded = { text, categories };
     }
+    this.showCategories(categories);
+  }
+
+  private showCategories(categories: ItemList[]): void {
     this.menuCategories = categories;
     if (categories.length > 0) {
       this.categoryCount = categories.length;
@@ -257,7 +281,7 @@ export class HomePageController {
       return;
     }
     if (this.isStale(ticket)) return;
-    this.onMenuAnswer(res);
+    await this.onMenuAnswer(res);
   }
 
   private startMenuRequest(): void {
@@ -266,20 +290,21 @@ export class HomePageController {
     this.categoryCount = 0;
   }
 
-  private onMenuAnswer(res: ApiResponse): void {
+  /** Shows the answer's menu at once; resolves when its cache is written. */
+  private onMenuAnswer(res: ApiResponse): Promise<void> | undefined {
+    let written: Promise<void> | undefined;
     try {
       const answer = HomePageMenuListResponse.fromJson(res.data);
       if (res.statusCode === 200 && answer.data) {
         const categories = categoriesOf(answer.data);
-        const text = encodeMenuCache(categories);
         this.menuCategories = categories;
-        this.decoded = text === '' ? null : { text, categories };
+        this.decoded = null;
         if (categories.length > 0) {
           this.categoryCount = categories.length;
           this.fetchMenuList();
         }
         // Also when there is no category: that empties the cache.
-        this.writeCache(text);
+        written = this.writeCache(categories);
       } else if (res.statusCode !== 200) {
         this.categoryCount = 0;
       }
@@ -290,15 +315,37 @@ export class HomePageController {
     }
     this.menuReady = true;
     this.isLoading = false;
+    return written;
   }
 
   /** A menu too large for the browser's storage is still shown; only the next start downloads again. */
-  private writeCache(text: string): void {
+  private async writeCache(categories: ItemList[]): Promise<void> {
+    const turn = ++this.cacheTurn;
+    this.unwritten = categories;
+    let text: string;
+    try {
+      text = await this.encodeCache(categories);
+    } catch (e) {
+      if (turn === this.cacheTurn) this.unwritten = null;
+      crashReporting.recordError(e, { fatal: false });
+      return;
+    }
+    if (turn !== this.cacheTurn) return;
+    this.unwritten = null;
+    this.decoded = text === '' ? null : { text, categories };
     try {
       box.write('menuList', text);
     } catch (e) {
       crashReporting.recordError(e, { fatal: false });
     }
+  }
+
+  /** Empties the cache; a write still on its way is dropped. */
+  private resetCache(): void {
+    this.cacheTurn++;
+    this.unwritten = null;
+    this.decoded = null;
+    box.write('menuList', '');
   }
 
   private onMenuFailure(e: unknown): void {
@@ -326,8 +373,7 @@ export class HomePageController {
       // cache: say so and download the menu again.
       if (!(e instanceof FormatError)) throw e;
       errorWarning(errorMessage(e));
-      box.write('menuList', '');
-      this.decoded = null;
+      this.resetCache();
       this.getMenuList();
       return;
     }
@@ -352,6 +398,10 @@ export class HomePageController {
 
   /** After the search was cleared: the categories again from the cache, the first one shown. */
   searchCancel(): void {
+    if (this.unwritten) {
+      this.showCategories(this.unwritten);
+      return;
+    }
     const cached = CheckNull.string(box.read('menuList'));
     if (cached === '') return;
     try {
@@ -372,7 +422,7 @@ export class HomePageController {
   /** Pull to refresh: the menu is downloaded again and shown from its first category. */
   refreshMenu(): void {
     this.setSearchQuery('');
-    box.write('menuList', '');
+    this.resetCache();
     this.setTypedSearch('');
     this.setSelectedCategoryIndex(0);
     this.progressUpdate(true);
@@ -402,6 +452,9 @@ export class HomePageController {
   // Session
 
   logout(): Promise<void> {
+    // The store is erased: a menu still being written must not come back into it.
+    this.cacheTurn++;
+    this.unwritten = null;
     return sessionLogout(this.logoutApiRepository, {
       show: () => undefined,
       hide: () => this.progressUpdate(false),

@@ -1,7 +1,12 @@
 import { ItemList, Items, type FavouriteItems, type HomePageMenuData } from '../../api/model/menuListModels';
 import { CheckNull } from '../../utils/checkNull';
-import { FormatError } from '../../utils/json';
-import { base64DecodeRecordBytes, base64EncodeLargeCustomArrayList } from '../../utils/recordCache';
+import { encodeJson, FormatError } from '../../utils/json';
+import {
+  base64DecodeRecordBytes,
+  base64EncodeLargeCustomArrayList,
+  base64EncodeRecordsInSlices,
+  type Pause,
+} from '../../utils/recordCache';
 
 // The home page's categories: built from the menu answer, kept in the menu cache, searched by name.
 
@@ -48,6 +53,85 @@ function measured<T>(name: string, step: () => T): T {
 export function encodeMenuCache(categories: readonly ItemList[]): string {
   return measured('menu-cache-encode', () => base64EncodeLargeCustomArrayList(categories, (c) => c.toJson()));
 }
+
+/**
+ * A category's cache record in parts: its head, then each item. Items come last, as the cached
+ * start's lazy read expects, and the parts join to the text the whole category writes.
+ */
+const ITEM_RUN = 100;
+
+function* categoryPieces(c: ItemList): Generator<string> {
+  const head = new ItemList();
+  head.id = c.id;
+  head.category_name = c.category_name;
+  head.item_count = c.item_count;
+  const headText = encodeJson(head.toJson());
+  const items = c.items;
+  if (!items) {
+    yield headText;
+    return;
+  }
+  yield `${headText.slice(0, -1)},"items":[`;
+  // Items go in runs: each encodeJson call touches a shared prototype, which costs per call.
+  for (let i = 0; i < items.length; i += ITEM_RUN) {
+    const run = encodeJson(items.slice(i, i + ITEM_RUN).map((item) => item.toJson())).slice(1, -1);
+    yield i === 0 ? run : `,${run}`;
+  }
+  yield ']}';
+}
+
+// A slice stays well under the 50 ms of a long task, also on a slow phone.
+const SLICE_MS = 8;
+
+type Scheduler = { yield?: () => Promise<void> };
+
+/** The next task, after waiting input and frames; a timer would be clamped, and held back in a hidden tab. */
+const nextTask: Pause = () => {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+};
+
+/** The cache text, written in short slices between which the page keeps drawing and answering. */
+export async function encodeMenuCacheInSlices(
+  categories: readonly ItemList[],
+  pause: Pause = nextTask,
+  sliceMs = SLICE_MS,
+): Promise<string> {
+  // Each slice is a measure too: the menu benchmark reads the longest one beside the whole span.
+  const measure = (name: string, start: number) => {
+    if (typeof performance.measure === 'function')
+      performance.measure(name, { start, end: performance.now() });
+  };
+  const start = performance.now();
+  let sliceStart = start;
+  const timedPause: Pause = async () => {
+    measure('menu-cache-encode-slice', sliceStart);
+    await pause();
+    sliceStart = performance.now();
+  };
+  const text = await base64EncodeRecordsInSlices(categories, categoryPieces, timedPause, sliceMs);
+  measure('menu-cache-encode-slice', sliceStart);
+  measure('menu-cache-encode', start);
+  return text;
+}
+
+// A page without frames (a DOM made for tests) has nothing to keep smooth: it writes at once.
+const slices =
+  typeof requestAnimationFrame === 'function' &&
+  typeof MessageChannel === 'function' &&
+  !/jsdom/i.test(globalThis.navigator?.userAgent ?? '');
+
+/** How the home page writes its menu cache, text for text what encodeMenuCache writes. */
+export const writeMenuCacheText = async (categories: readonly ItemList[]): Promise<string> =>
+  slices ? await encodeMenuCacheInSlices(categories) : encodeMenuCache(categories);
 
 export function decodeMenuCache(text: string): ItemList[] {
   return measured('menu-cache-decode', () => base64DecodeRecordBytes(text).map((r) => ItemList.fromCache(r)));
