@@ -15,7 +15,6 @@ import { withQuery } from '../../api/query';
 import { onResume } from '../../platform/lifecycle';
 import type { CancelToken } from '../../utils/cancel';
 import { CheckNull } from '../../utils/checkNull';
-import { errorMessage } from '../../utils/errorMessage';
 import { asWritten, tr } from '../../utils/i18n';
 import { debugPrint } from '../../utils/log';
 import { box } from '../../utils/store';
@@ -24,7 +23,7 @@ import { hideKeyboard } from '../../utils/utility';
 import { readFailure } from '../common/failure';
 import { sessionLogout } from '../session/logout';
 import { codeOf, PERIOD_ROWS, periodName } from '../transactions/filterCodes';
-import { getWhenOnline, type Step } from './onlineRequest';
+import { reportRequest, type Outcome } from './reportRequest';
 
 const REPORT_PATH = 'pos_app/user/dashboard';
 const LOCATION_PATH = 'pos_app/location/list';
@@ -226,17 +225,24 @@ export class DashBoardReportController {
   }
 
   private async reportThenBranches(toDate: string, fromDate: string, stale: () => boolean): Promise<void> {
-    const step = await getWhenOnline(this.dashBoardRepository, stale, () =>
-      this.reportRequest(toDate, fromDate),
-    );
+    const step = await this.get(stale, () => this.reportRequest(toDate, fromDate));
     const next = this.reportSettled(step);
     if (next === 'logout') await this.logout();
     if (next === 'branches') await this.loadBranches(stale);
   }
 
   private async loadBranches(stale: () => boolean): Promise<void> {
-    const step = await getWhenOnline(this.dashBoardRepository, stale, () => this.branchRequest());
+    const step = await this.get(stale, () => this.branchRequest());
     if (this.branchesSettled(step) === 'logout') await this.logout();
+  }
+
+  /** The connectivity test, then the GET; once `stale` holds, whatever comes changes nothing. */
+  private get(stale: () => boolean, path: () => string): Promise<Outcome> {
+    return reportRequest(this.dashBoardRepository, path, {
+      isStale: stale,
+      isCancelled: () => false,
+      online: () => undefined,
+    });
   }
 
   /** Online: the report's path with the filters as they are now. */
@@ -256,18 +262,20 @@ export class DashBoardReportController {
     return LOCATION_PATH;
   }
 
-  private reportSettled(step: Step): Next {
+  private reportSettled(step: Outcome): Next {
     switch (step.kind) {
-      case 'dropped':
+      case 'stale':
+      case 'cancelled':
         return 'end';
       case 'offline':
         this.offline();
         return 'end';
-      case 'notSent':
-        // Nothing was sent: the failure's own text, never the request's, and the branches follow.
+      case 'thrown':
+        // Not the back end's answer: the failure's own text, never the request's, and the branches follow.
         this.dashBoardData = undefined;
-        errorWarning(errorMessage(step.error));
+        errorWarning(step.text);
         return 'branches';
+      case 'unreadable':
       case 'failed':
         this.dashBoardData = undefined;
         return this.callFailed(step.error) ? 'logout' : 'branches';
@@ -277,17 +285,19 @@ export class DashBoardReportController {
     }
   }
 
-  private branchesSettled(step: Step): Next {
+  private branchesSettled(step: Outcome): Next {
     switch (step.kind) {
-      case 'dropped':
+      case 'stale':
+      case 'cancelled':
         return 'end';
       case 'offline':
         this.offline();
         return 'end';
-      case 'notSent':
+      case 'thrown':
         this.isLoading = false;
-        errorWarning(errorMessage(step.error));
+        errorWarning(step.text);
         return 'end';
+      case 'unreadable':
       case 'failed':
         return this.callFailed(step.error) ? 'logout' : 'end';
       case 'answer':

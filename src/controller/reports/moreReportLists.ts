@@ -5,7 +5,7 @@ import type { PaymentMethodFilterData } from '../../api/model/transactionReportM
 import { tr, type AsWritten } from '../../utils/i18n';
 import { readFailure } from '../common/failure';
 import { branchesRead, methodsRead } from './moreReportAnswers';
-import { reportRequest, type Outcome, type RequestGuards } from './moreReportRequest';
+import { reportRequest, type Outcome, type RequestGuards } from './reportRequest';
 
 // The branches and payment methods the reports' filter sheet offers, loaded one after the other at
 // the start of the screen; each step goes on with the next whatever it brought, but a "401".

@@ -17,7 +17,7 @@ import { orderSourceName, periodName } from '../transactions/filterCodes';
 import { reportPath, reportRead, type ReportArgs, type ReportRead } from './moreReportAnswers';
 import { channelCodeOf, periodCodeOf, REPORT_TABS, tabOf, type ReportTab } from './moreReportFilters';
 import { ReportLists } from './moreReportLists';
-import { reportRequest, type Outcome } from './moreReportRequest';
+import { reportRequest, type Outcome } from './reportRequest';
 import {
   itemSalesRow,
   NO_FIGURES,

@@ -26,6 +26,13 @@ export const PERIOD_ROW_KEYS = [
   'custom',
 ] as const satisfies readonly TranslationKey[];
 
+/** The order source (sales channel) rows, in the order every sheet shows them. */
+export const SOURCE_ROW_KEYS = [
+  'allReport',
+  'posAppReport',
+  'digitalMenuReport',
+] as const satisfies readonly TranslationKey[];
+
 export function SheetHeading({ text, tablet }: { text: TranslationKey; tablet: boolean }) {
   return (
     <TextView

@@ -4,9 +4,13 @@ import { BottomSheet } from '../../controls/BottomSheet';
 import { DividerLine } from '../../controls/CustomWidgets';
 import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
-import { OptionSection, PERIOD_ROW_KEYS, SelectorSection, SheetHeading } from '../common/FilterSheetParts';
-
-const CHANNEL_ROWS = ['allReport', 'posAppReport', 'digitalMenuReport'] as const;
+import {
+  OptionSection,
+  PERIOD_ROW_KEYS,
+  SelectorSection,
+  SheetHeading,
+  SOURCE_ROW_KEYS,
+} from '../common/FilterSheetParts';
 
 export interface MoreReportSheetActions {
   onClose: () => void;
@@ -75,7 +79,7 @@ export const MoreReportSheet = observer(function MoreReportSheet({
         <SheetHeading text="chooseReportOptions" tablet={tablet} />
         <OptionSection
           label="chooseReportOptions"
-          rows={CHANNEL_ROWS}
+          rows={SOURCE_ROW_KEYS}
           chosen={controller.selectedReportName()}
           onTap={actions.onChannel}
           tablet={tablet}

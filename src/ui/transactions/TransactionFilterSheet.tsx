@@ -4,9 +4,14 @@ import { BottomSheet } from '../../controls/BottomSheet';
 import { DebouncedTextButton } from '../../controls/buttons';
 import { DividerLine } from '../../controls/CustomWidgets';
 import { AppColors } from '../../utils/colors';
-import { OptionSection, PERIOD_ROW_KEYS, SelectorSection, SheetHeading } from '../common/FilterSheetParts';
+import {
+  OptionSection,
+  PERIOD_ROW_KEYS,
+  SelectorSection,
+  SheetHeading,
+  SOURCE_ROW_KEYS,
+} from '../common/FilterSheetParts';
 
-const SOURCE_ROWS = ['allReport', 'posAppReport', 'digitalMenuReport'] as const;
 const STATUS_ROWS = ['success', 'refund'] as const;
 
 interface FilterSheetActions {
@@ -71,7 +76,7 @@ export const TransactionFilterSheet = observer(function TransactionFilterSheet({
         <SheetHeading text="chooseReportOptions" tablet={tablet} />
         <OptionSection
           label="chooseReportOptions"
-          rows={SOURCE_ROWS}
+          rows={SOURCE_ROW_KEYS}
           chosen={controller.selectedCategoryName()}
           onTap={actions.onSource}
           tablet={tablet}

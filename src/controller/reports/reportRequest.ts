@@ -4,12 +4,12 @@ import { errorMessage } from '../../utils/errorMessage';
 import type { AsWritten } from '../../utils/i18n';
 import { hasNetwork } from '../../utils/utility';
 
-// One GET of the reports screen, from the connectivity test to what the loader has to handle.
+// One GET of a report screen, from the connectivity test to what the loader has to handle.
 
 export type Outcome =
   | { readonly kind: 'answer'; readonly res: ApiResponse }
   /** A 2xx answer whose body is no JSON: the loader treats it as an answer it cannot read. */
-  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'unreadable'; readonly error: ApiError }
   | { readonly kind: 'failed'; readonly error: ApiError }
   | { readonly kind: 'offline' }
   /** Something failed that is not the back end's answer; the text is fit to show. */
@@ -63,7 +63,7 @@ export async function reportRequest(
     const after = dropped(g);
     if (after) return after;
     if (isCancelled(e)) return CANCELLED;
-    if (isUnreadableBody(e)) return { kind: 'unreadable' };
+    if (isUnreadableBody(e)) return { kind: 'unreadable', error: e as ApiError };
     if (e instanceof ApiError) return { kind: 'failed', error: e };
     return { kind: 'thrown', text: errorMessage(e) };
   }
