@@ -79,9 +79,14 @@ test.describe('offline, after one visit', () => {
     const forgot = cold.locator('.page-top[data-page="/forgetPassword"]');
     await expect(forgot.getByTestId('forgot-email')).toBeVisible();
     expect(pathsOf(answers).some((p) => /\/static\/ForgotPassword-[^/]+\.js$/.test(p))).toBe(true);
-    expect(pathsOf(answers)).toEqual(
-      expect.arrayContaining(['/', '/sql-wasm.wasm', '/assets/constants/.env']),
-    );
+    expect(pathsOf(answers)).toEqual(expect.arrayContaining(['/', '/assets/constants/.env']));
+    // The cart's worker and its engine come from the cache too.
+    await expect
+      .poll(
+        () =>
+          pathsOf(answers).filter((p) => /\/static\/(cartWorker-.+\.js|sqlite3-.+\.wasm)$/.test(p)).length,
+      )
+      .toBe(2);
     expectAllFromWorker(answers);
     expect(await reachedServerSince(sandbox, served)).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { navigator, syncWithBrowserHistory } from './routes/navigator';
 import type { RouteName } from './routes/routeTable';
 import { DependencyInjection } from './service/dependencyInjection';
 import { Settings } from './api/settings';
-import { DManDataBase } from './sqlite/database';
+import { DManDataBase, cartStoreKind } from './sqlite/database';
 import { helpChat } from './platform/chat';
 import { crashReporting, routeUncaughtErrors } from './platform/crash';
 import { EnvFileError, envValue, loadEnv, setCurrentEnv } from './platform/env';
@@ -36,6 +36,15 @@ function stopWith(line: string): void {
   }
 }
 
+function afterFirstFrame(job: () => void): void {
+  requestAnimationFrame(() => setTimeout(job, 0));
+}
+
+function openCartDatabase(): void {
+  // A failure here is not the end: the first cart operation tries again and reports its own.
+  new DManDataBase().createDB.catch((e: unknown) => crashReporting.recordError(e, { fatal: false }));
+}
+
 /** Start-up, in its fixed order; each step waits for the one before unless it says otherwise. */
 async function main(): Promise<void> {
   const container = document.getElementById('root') as HTMLElement;
@@ -43,7 +52,6 @@ async function main(): Promise<void> {
   try {
     await box.open();
     await screenReady();
-    await new DManDataBase().createDB;
     crashReporting.initializeApp(Settings.cloudOptions);
   } catch (e) {
     crashReporting.recordError(e, { fatal: true });
@@ -83,6 +91,8 @@ async function main(): Promise<void> {
   void navigator.offAllNamed('/splash');
   root.render(<MyApp />);
   setTimeout(preloadFirstPages, 200);
+  // The cart's engine compiles in its worker once the first frame is up, unless a page asks first.
+  afterFirstFrame(openCartDatabase);
   const hooks = testHooks();
   if (hooks) {
     // Browser tests name routes by text; an unknown one throws as in the app.
@@ -92,6 +102,7 @@ async function main(): Promise<void> {
     hooks.write = (key: PreferenceKey, value: never) => box.write(key, value);
     hooks.read = (key: PreferenceKey) => box.read(key) ?? null;
     hooks.back = () => navigator.systemBack();
+    hooks.cartStore = () => cartStoreKind();
     hooks.offers = () => new DManDataBase().getDiscountOffers().then((r) => r.map((o) => o.toJson()));
   }
   // Every build, the browser-test one too; after the page's own load, so the precache download

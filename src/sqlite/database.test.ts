@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { idb } from '../platform/idb';
 import { DATABASE_FILE, DManDataBase, resetForTests } from './database';
+import { loadSqlEngine } from './engine';
+import { asBytes } from './imageStore';
 import { BookingCarts, DiscountModule, SelectedNoteList, ThirdPartyNoteList } from './records';
 import { addon, addonText, cartLine, freshStart, storedImage } from '../test/store';
 
@@ -115,9 +117,14 @@ describe('cart lines', () => {
     const db = new DManDataBase();
     const line = cartLine({ variant_id: 'v3', addon_cart: addonText(addon('a')) });
     const id = await db.insertBookingCartDetails(line);
-    const file = await db.createDB;
-    await file.write((sql) => sql.run('UPDATE bookingCart SET variant_id = NULL, menu_image = NULL'));
-    const [row] = await db.getAllBookingCart();
+    // NULLs only an older version or another writer could have stored.
+    const engine = await loadSqlEngine();
+    const image = new engine.Database(asBytes(await storedImage()) ?? undefined);
+    image.run('UPDATE bookingCart SET variant_id = NULL, menu_image = NULL');
+    await idb.put('sqlite', DATABASE_FILE, image.export());
+    image.close();
+    resetForTests();
+    const [row] = await new DManDataBase().getAllBookingCart();
     expect(row.toJson()).toEqual({ ...line.toJson(), id, variant_id: 'null', menu_image: null });
     expect(row.menu_image).toBeUndefined();
   });

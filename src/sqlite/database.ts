@@ -1,30 +1,38 @@
-import type { Database } from 'sql.js';
-import { decodeAddonList, findMergeTarget, menuCheckSame, wholeNumber } from './merge';
+import {
+  CART,
+  DATABASE_FILE,
+  DATABASE_VERSION,
+  NOTES,
+  OFFERS,
+  THIRD_PARTY_NOTES,
+  createCartTables,
+  type CartFile,
+  type CartTable,
+  type CartWrite,
+} from './cartOps';
+import type { Row, SqlConnection } from './connection';
+import { decodeAddonList, menuCheckSame, wholeNumber } from './merge';
 import { SerialQueue } from './queue';
 import { BookingCarts, DiscountModule, SelectedNoteList, ThirdPartyNoteList } from './records';
 import { SqliteFile } from './sqliteFile';
-import { deleteAll, deleteById, insertReplace, selectAll, updateById } from './statements';
+import type { RowValues } from './statements';
+import { WorkerFile, workerCartPossible } from './workerFile';
 
-export const DATABASE_FILE = 'zembuta_pos.db';
-const DATABASE_VERSION = 1;
-
-const CART = 'bookingCart';
-const OFFERS = 'offersList';
-const NOTES = 'addNotesList';
-const THIRD_PARTY_NOTES = 'thirdPartyNotesList';
-
-const CREATE_STATEMENTS = [
-  'CREATE TABLE bookingCart(id integer primary key AUTOINCREMENT, notify_to_kitchen TEXT NOT NULL, category_id TEXT NOT NULL, menu_id TEXT NOT NULL, menu_name TEXT NOT NULL, menu_size TEXT NOT NULL , menu_price TEXT NOT NULL , menu_description TEXT, menu_quantity TEXT NOT NULL, total_price TEXT NOT NULL, menu_type TEXT, addon_total_price TEXT, menu_image TEXT, addon_cart TEXT, variant_id TEXT)',
-  'CREATE TABLE offersList(id integer primary key AUTOINCREMENT, offer_id TEXT NOT NULL, offer_type TEXT NOT NULL, offer_name TEXT NOT NULL , offer_value TEXT NOT NULL, offer_check INTEGER NOT NULL)',
-  'CREATE TABLE addNotesList(id integer primary key AUTOINCREMENT, selected_note_description TEXT NOT NULL, selected_note_amount TEXT NOT NULL)',
-  'CREATE TABLE thirdPartyNotesList(id integer primary key AUTOINCREMENT, third_party_note_description TEXT NOT NULL, third_party_note_amount TEXT NOT NULL)',
-];
+export { DATABASE_FILE } from './cartOps';
 
 // One handle for the whole process, never closed. Every operation goes through one queue, so
 // they run in the order issued and a read sees every write issued before it.
-let shared: SqliteFile | null = null;
-let opening: Promise<SqliteFile> | null = null;
+let shared: CartFile | null = null;
+let opening: Promise<CartFile> | null = null;
 let queue = new SerialQueue();
+let kind: CartStoreKind | null = null;
+
+/** Where the open cart lives: a file written page by page, or a whole image in IndexedDB. */
+export type CartStoreKind = 'file' | 'image';
+
+export function cartStoreKind(): CartStoreKind | null {
+  return shared ? kind : null;
+}
 
 /**
  * The cart database. Accessors hold no state of their own: make one wherever needed.
@@ -32,10 +40,10 @@ let queue = new SerialQueue();
  */
 export class DManDataBase {
   /** The shared handle, opening the database on first use; concurrent callers share one opening. */
-  get createDB(): Promise<SqliteFile> {
+  get createDB(): Promise<CartFile> {
     if (shared) return Promise.resolve(shared);
     if (!opening) {
-      const attempt: Promise<SqliteFile> = this.initDB().then(
+      const attempt: Promise<CartFile> = this.initDB().then(
         (file) => {
           if (opening === attempt) shared = file;
           return file;
@@ -50,30 +58,39 @@ export class DManDataBase {
     return opening;
   }
 
-  initDB(): Promise<SqliteFile> {
-    return SqliteFile.open(DATABASE_FILE, DATABASE_VERSION, (db, version) => this.createTables(db, version));
+  /** In a worker on the private file system where the browser has one; else in the page over IndexedDB. */
+  async initDB(): Promise<CartFile> {
+    if (workerCartPossible()) {
+      const file = await WorkerFile.open();
+      if (file) {
+        kind = 'file';
+        return file;
+      }
+    }
+    const file = await SqliteFile.open(DATABASE_FILE, (db) => this.createTables(db, DATABASE_VERSION));
+    kind = 'image';
+    return file;
   }
 
-  createTables(database: Database, _version: number): Promise<void> {
-    for (const sql of CREATE_STATEMENTS) database.run(sql);
-    return Promise.resolve();
+  createTables(database: SqlConnection, _version: number): void {
+    createCartTables(database);
   }
 
   // Cart lines
 
   getAllBookingCart(): Promise<BookingCarts[]> {
-    return this.opened((f) => f.read((db) => selectAll(db, CART).map((r) => BookingCarts.fromMap(r))));
+    return this.readRows(CART, (r) => BookingCarts.fromMap(r));
   }
 
   async insertBookingCartDetails(line: BookingCarts): Promise<number> {
     const values = line.toMap();
-    return this.opened((f) => f.write((db) => insertReplace(db, CART, values)));
+    return this.opened((f) => f.write({ kind: 'insert', table: CART, values }));
   }
 
   async updateBookingCartDetails(line: BookingCarts): Promise<void> {
     await this.whenOpen((f) => {
       const values = line.toMap();
-      return () => f.write((db) => updateById(db, CART, values, line.id));
+      return () => f.write({ kind: 'update', table: CART, values, id: line.id });
     });
   }
 
@@ -83,11 +100,11 @@ export class DManDataBase {
   }
 
   async deleteBookingCartDetails(line: BookingCarts): Promise<void> {
-    await this.whenOpen((f) => () => f.write((db) => deleteById(db, CART, line.id)));
+    await this.whenOpen((f) => () => f.write({ kind: 'delete', table: CART, id: line.id }));
   }
 
   async clearCartTable(): Promise<void> {
-    await this.whenOpen((f) => () => f.write((db) => deleteAll(db, CART)));
+    await this.clear(CART);
   }
 
   /**
@@ -99,19 +116,8 @@ export class DManDataBase {
     const values = line.toMap();
     const quantity = wholeNumber(line.menu_quantity, 'new line');
     const addons = decodeAddonList(line.addon_cart, 'new line');
-    await this.opened((f) =>
-      f.write((db) => {
-        const rows = selectAll(db, CART).map((r) => BookingCarts.fromMap(r));
-        const target = findMergeTarget(rows, { quantity, addons }, variantId, menuId);
-        if (!target) {
-          insertReplace(db, CART, values);
-          return;
-        }
-        if (!Number.isSafeInteger(target.quantity)) throw new Error('merged menu_quantity is too large');
-        // Only the quantity changes; the stored totals are kept as first written.
-        updateById(db, CART, { menu_quantity: String(target.quantity) }, target.row.id);
-      }),
-    );
+    const op: CartWrite = { kind: 'merge', values, quantity, addons, variantId, menuId };
+    await this.opened((f) => f.write(op));
   }
 
   menuCheckSame(first: readonly unknown[], second: readonly unknown[]): boolean {
@@ -121,22 +127,22 @@ export class DManDataBase {
   // Offers
 
   getDiscountOffers(): Promise<DiscountModule[]> {
-    return this.opened((f) => f.read((db) => selectAll(db, OFFERS).map((r) => DiscountModule.fromMap(r))));
+    return this.readRows(OFFERS, (r) => DiscountModule.fromMap(r));
   }
 
   async insertOfferDetails(offer: DiscountModule): Promise<number> {
     const values = offer.toMap();
-    return this.opened((f) => f.write((db) => insertReplace(db, OFFERS, values)));
+    return this.opened((f) => f.write({ kind: 'insert', table: OFFERS, values }));
   }
 
   async clearOfferTable(): Promise<void> {
-    await this.whenOpen((f) => () => f.write((db) => deleteAll(db, OFFERS)));
+    await this.clear(OFFERS);
   }
 
   // Extra charge lines of a sale
 
   getSelectedNoteList(): Promise<SelectedNoteList[]> {
-    return this.opened((f) => f.read((db) => selectAll(db, NOTES).map((r) => SelectedNoteList.fromMap(r))));
+    return this.readRows(NOTES, (r) => SelectedNoteList.fromMap(r));
   }
 
   /** Without an id, adds the line and gives its id; with one, rewrites that row (only once open). */
@@ -145,19 +151,17 @@ export class DManDataBase {
   }
 
   deleteSelectedNotesItem(note: SelectedNoteList): Promise<number> {
-    return this.opened((f) => f.write((db) => deleteById(db, NOTES, note.id)));
+    return this.opened((f) => f.write({ kind: 'delete', table: NOTES, id: note.id }));
   }
 
   async clearSelectedNotesTable(): Promise<void> {
-    await this.whenOpen((f) => () => f.write((db) => deleteAll(db, NOTES)));
+    await this.clear(NOTES);
   }
 
   // Extra charge lines of an extras-only sale
 
   getThirdPartySelectedNoteList(): Promise<ThirdPartyNoteList[]> {
-    return this.opened((f) =>
-      f.read((db) => selectAll(db, THIRD_PARTY_NOTES).map((r) => ThirdPartyNoteList.fromMap(r))),
-    );
+    return this.readRows(THIRD_PARTY_NOTES, (r) => ThirdPartyNoteList.fromMap(r));
   }
 
   insertThirdPartyNotesDetails(note: ThirdPartyNoteList): Promise<number | undefined> {
@@ -165,33 +169,41 @@ export class DManDataBase {
   }
 
   deleteThirdPartySelectedNotesItem(note: ThirdPartyNoteList): Promise<number> {
-    return this.opened((f) => f.write((db) => deleteById(db, THIRD_PARTY_NOTES, note.id)));
+    return this.opened((f) => f.write({ kind: 'delete', table: THIRD_PARTY_NOTES, id: note.id }));
   }
 
   async clearThirdPartyNotesTable(): Promise<void> {
-    await this.whenOpen((f) => () => f.write((db) => deleteAll(db, THIRD_PARTY_NOTES)));
+    await this.clear(THIRD_PARTY_NOTES);
   }
 
   // Plumbing
 
   private async upsertNote(
-    table: string,
+    table: CartTable,
     id: number | undefined,
-    values: Record<string, string | number | null>,
+    values: RowValues,
   ): Promise<number | undefined> {
     if (id === undefined || id === null)
-      return this.opened((f) => f.write((db) => insertReplace(db, table, values)));
-    await this.whenOpen((f) => () => f.write((db) => updateById(db, table, values, id)));
+      return this.opened((f) => f.write({ kind: 'insert', table, values }));
+    await this.whenOpen((f) => () => f.write({ kind: 'update', table, values, id }));
     return undefined;
   }
 
+  private readRows<T>(table: CartTable, read: (row: Row) => T): Promise<T[]> {
+    return this.opened(async (f) => (await f.read(table)).map(read));
+  }
+
+  private clear(table: CartTable): Promise<void> {
+    return this.whenOpen((f) => () => f.write({ kind: 'clear', table }));
+  }
+
   /** Queues a job that opens the database first when needed. */
-  private opened<T>(job: (f: SqliteFile) => T | Promise<T>): Promise<T> {
+  private opened<T>(job: (f: CartFile) => T | Promise<T>): Promise<T> {
     return queue.run(async () => job(await this.createDB));
   }
 
   /** Queues a job only when the database is already open; otherwise does nothing. */
-  private async whenOpen(prepare: (f: SqliteFile) => () => Promise<unknown>): Promise<void> {
+  private async whenOpen(prepare: (f: CartFile) => () => Promise<unknown>): Promise<void> {
     const f = shared;
     if (!f) return;
     const job = prepare(f);
@@ -204,6 +216,7 @@ export function resetForTests(): void {
   const old = shared;
   shared = null;
   opening = null;
+  kind = null;
   if (old) void queue.run(() => old.close());
   queue = new SerialQueue();
 }

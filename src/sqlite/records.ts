@@ -1,5 +1,4 @@
-import type { SqlValue } from 'sql.js';
-import type { Row } from './statements';
+import type { Row, SqlValue } from './connection';
 
 // The row records of the cart database. A record's map keys are its table's column names.
 

@@ -1,21 +1,24 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import { idb } from '../platform/idb';
 import { debugPrint } from '../utils/log';
+import {
+  applyWrite,
+  prepareSchema,
+  readTable,
+  type CartFile,
+  type CartTable,
+  type CartWrite,
+} from './cartOps';
+import type { SqlConnection } from './connection';
 import { loadSqlEngine } from './engine';
+import { asBytes, IMAGE_STORE } from './imageStore';
+import { sqlJsConnection } from './sqlJsConnection';
 
-// One SQLite database held in memory, whose image lives in IndexedDB. A write counts only once
-// its image is durable; until then neither the memory nor the stored image shows it.
+// Where the browser has no private file system for workers: one SQLite database held in memory,
+// whose whole image lives in IndexedDB. A write counts only once its image is durable; until then
+// neither the memory nor the stored image shows it.
 
-const STORE = 'sqlite';
-
-export type CreationStep = (db: Database, version: number) => Promise<void> | void;
-
-function asBytes(stored: unknown): Uint8Array | null {
-  if (ArrayBuffer.isView(stored)) return new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength);
-  if (Object.prototype.toString.call(stored) === '[object ArrayBuffer]')
-    return new Uint8Array(stored as ArrayBuffer);
-  return null;
-}
+export type CreationStep = (db: SqlConnection) => void;
 
 /** Opens an image, or gives null when it is not a readable database. */
 function tryLoad(engine: SqlJsStatic, bytes: Uint8Array): Database | null {
@@ -32,11 +35,7 @@ function tryLoad(engine: SqlJsStatic, bytes: Uint8Array): Database | null {
   }
 }
 
-function userVersion(db: Database): number {
-  return Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
-}
-
-export class SqliteFile {
+export class SqliteFile implements CartFile {
   private constructor(
     private readonly engine: SqlJsStatic,
     private readonly key: string,
@@ -45,23 +44,13 @@ export class SqliteFile {
     private saved: Uint8Array,
   ) {}
 
-  /** Loads the stored image (a new database when there is none or it is unreadable); runs onCreate on a new one. */
-  static async open(key: string, version: number, onCreate: CreationStep): Promise<SqliteFile> {
+  /** Loads the stored image (a new database when there is none or it is unreadable); makes the tables of a new one. */
+  static async open(key: string, onCreate: CreationStep): Promise<SqliteFile> {
     const engine = await loadSqlEngine();
-    const bytes = asBytes(await idb.get<unknown>(STORE, key));
+    const bytes = asBytes(await idb.get<unknown>(IMAGE_STORE, key));
     const db = (bytes && tryLoad(engine, bytes)) ?? new engine.Database();
     try {
-      if (userVersion(db) === 0) {
-        db.run('BEGIN');
-        try {
-          await onCreate(db, version);
-          db.run(`PRAGMA user_version = ${Math.trunc(version)}`);
-          db.run('COMMIT');
-        } catch (e) {
-          db.run('ROLLBACK');
-          throw e;
-        }
-      }
+      prepareSchema(sqlJsConnection(db), onCreate);
     } catch (e) {
       db.close();
       throw e;
@@ -69,18 +58,17 @@ export class SqliteFile {
     return new SqliteFile(engine, key, db, db.export());
   }
 
-  /** Runs a read. Callers keep one operation at a time. */
-  read<T>(job: (db: Database) => T): T {
-    return job(this.db);
+  read(table: CartTable): Promise<ReturnType<typeof readTable>> {
+    return Promise.resolve(readTable(sqlJsConnection(this.db), table));
   }
 
   /** Runs a change and stores the new image; on any failure both stay as they were and the error is thrown. */
-  async write<T>(job: (db: Database) => T): Promise<T> {
+  async write(op: CartWrite): Promise<number> {
     const db = this.db;
     db.run('SAVEPOINT cart_write');
-    let result: T;
+    let result: number;
     try {
-      result = job(db);
+      result = applyWrite(sqlJsConnection(db), op);
       db.run('RELEASE cart_write');
     } catch (e) {
       this.rollback();
@@ -89,7 +77,7 @@ export class SqliteFile {
     let image: Uint8Array;
     try {
       image = db.export();
-      await idb.put(STORE, this.key, image);
+      await idb.put(IMAGE_STORE, this.key, image);
     } catch (e) {
       this.restore();
       throw e;
