@@ -28,8 +28,18 @@ function splashFirst(): Plugin {
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
         const moved: string[] = [];
+        // The entry only draws the splash and imports the app: the app's module and what it
+        // imports are fetched beside the entry, not after it has run.
+        const start = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/startApp.tsx'),
+        );
+        if (start?.type === 'chunk') {
+          for (const file of [start.fileName, ...start.imports])
+            if (!html.includes(`/${file}"`))
+              moved.push(`<link rel="modulepreload" crossorigin href="/${file}">`);
+        }
         const rest = html.replace(
           /\s*<(link rel="stylesheet"|script type="module")[^>]*>(<\/script>)?/g,
           (tag) => {

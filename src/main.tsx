@@ -1,117 +1,27 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { MyApp, applyStoredLanguage } from './MyApp';
-import { AppPages, preloadFirstPages, registerPageObjects } from './appPages';
-import { navigator, syncWithBrowserHistory } from './routes/navigator';
-import type { RouteName } from './routes/routeTable';
-import { DependencyInjection } from './service/dependencyInjection';
-import { Settings } from './api/settings';
-import { DManDataBase, cartStoreKind } from './sqlite/database';
-import { helpChat } from './platform/chat';
-import { crashReporting, routeUncaughtErrors } from './platform/crash';
-import { EnvFileError, envValue, loadEnv, setCurrentEnv } from './platform/env';
-import { setOrientation } from './platform/orientation';
-import { push } from './platform/push';
+import { screenReady, stopWith } from './bootScreen';
+import { loadEnv } from './platform/env';
+import { SplashView } from './ui/session/SplashView';
 import { box } from './utils/store';
-import { testHooks } from './platform/testHooks';
-import type { PreferenceKey } from './utils/preferences';
 import './styles.css';
 
-function screenReady(): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () =>
-      window.innerWidth > 0 && window.innerHeight > 0 ? resolve() : requestAnimationFrame(check);
-    check();
-  });
-}
+// The entry is kept small so the app's splash is drawn as soon as possible: the store opens and
+// the environment file loads while the rest of the app is fetched and evaluated.
+const early = { store: box.open(), env: loadEnv() };
+early.store.catch(() => undefined);
+early.env.catch(() => undefined);
 
-function stopWith(line: string): void {
-  const root = document.getElementById('root');
-  if (root) {
-    root.innerHTML = '';
-    const p = document.createElement('p');
-    p.className = 'plain-error';
-    p.setAttribute('role', 'alert');
-    p.textContent = line;
-    root.appendChild(p);
-  }
-}
-
-function afterFirstFrame(job: () => void): void {
-  requestAnimationFrame(() => setTimeout(job, 0));
-}
-
-function openCartDatabase(): void {
-  // A failure here is not the end: the first cart operation tries again and reports its own.
-  new DManDataBase().createDB.catch((e: unknown) => crashReporting.recordError(e, { fatal: false }));
-}
-
-/** Start-up, in its fixed order; each step waits for the one before unless it says otherwise. */
-async function main(): Promise<void> {
-  const container = document.getElementById('root') as HTMLElement;
-  const root = createRoot(container);
-  try {
-    await box.open();
-    await screenReady();
-    crashReporting.initializeApp(Settings.cloudOptions);
-  } catch (e) {
-    crashReporting.recordError(e, { fatal: true });
-    stopWith('The app could not start on this device.');
-    return;
-  }
-  routeUncaughtErrors();
-  let env;
-  try {
-    env = await loadEnv();
-  } catch (e) {
-    crashReporting.recordError(e, { fatal: true });
-    stopWith(
-      e instanceof EnvFileError
-        ? "The app's configuration file is missing."
-        : 'The app could not start on this device.',
-    );
-    return;
-  }
-  setCurrentEnv(env);
-  helpChat.init(
-    envValue(env, 'helpChatAppID'),
-    envValue(env, 'helpChatAppKey'),
-    envValue(env, 'helpChatDomain'),
+const root = createRoot(document.getElementById('root') as HTMLElement);
+// Drawn now and painted before the app's own module is run, which takes the main thread a while.
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+void screenReady()
+  .then(() => {
+    flushSync(() => root.render(<SplashView />));
+    return painted();
+  })
+  .then(() => import('./startApp'))
+  .then(
+    ({ startApp }) => startApp(root, early),
+    () => stopWith(root, 'The app could not start on this device.'),
   );
-  void setOrientation('portrait');
-  push.setLogLevel(6, 0);
-  push.setRequiresUserPrivacyConsent(false);
-  push.initialize(envValue(env, 'appID'));
-  void push.requestPermission(true);
-  DependencyInjection.init();
-
-  applyStoredLanguage();
-  navigator.setRoutes(AppPages.list);
-  registerPageObjects();
-  syncWithBrowserHistory();
-  void navigator.offAllNamed('/splash');
-  root.render(<MyApp />);
-  setTimeout(preloadFirstPages, 200);
-  // The cart's engine compiles in its worker once the first frame is up, unless a page asks first.
-  afterFirstFrame(openCartDatabase);
-  const hooks = testHooks();
-  if (hooks) {
-    // Browser tests name routes by text; an unknown one throws as in the app.
-    hooks.toNamed = (route: string, params?: Record<string, string>) =>
-      void navigator.toNamed(route as RouteName, params as never);
-    hooks.stack = () => navigator.stack.map((e) => e.name);
-    hooks.write = (key: PreferenceKey, value: never) => box.write(key, value);
-    hooks.read = (key: PreferenceKey) => box.read(key) ?? null;
-    hooks.back = () => navigator.systemBack();
-    hooks.cartStore = () => cartStoreKind();
-    hooks.offers = () => new DManDataBase().getDiscountOffers().then((r) => r.map((o) => o.toJson()));
-  }
-  // Every build, the browser-test one too; after the page's own load, so the precache download
-  // does not compete with the first page's files.
-  if ('serviceWorker' in window.navigator && import.meta.env.PROD) {
-    const register = () => void window.navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
-  }
-}
-
-void main();

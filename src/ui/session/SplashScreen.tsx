@@ -7,6 +7,7 @@ import { exitApp } from '../../platform/exit';
 import { box } from '../../utils/store';
 import { errorWarning } from '../../utils/toast';
 import { hasNetwork, isTablet } from '../../utils/utility';
+import { SplashView } from './SplashView';
 
 const SPLASH_DELAY_MS = 2000;
 
@@ -38,9 +39,5 @@ export function SplashScreen() {
       if (timer) clearTimeout(timer);
     };
   }, []);
-  return (
-    <div className="splash" data-testid="splash">
-      <img src="/assets/images/ic_splash_logo.png" alt="Zembuta POS" />
-    </div>
-  );
+  return <SplashView />;
 }
