@@ -1,4 +1,5 @@
 import { spawn, execSync, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
@@ -10,8 +11,9 @@ function chromiumPath(): string {
     .trim();
 }
 
-export async function launch(): Promise<Browser> {
-  return chromium.launch({
+/** How every benchmark's Chromium starts, a shared browser or one with a profile of its own. */
+export function launchOptions(): { executablePath: string; args: string[] } {
+  return {
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -21,10 +23,17 @@ export async function launch(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
 }
 
-let built = false;
+export async function launch(): Promise<Browser> {
+  return chromium.launch(launchOptions());
+}
+
+/** The build the benchmarks serve: BENCH_DIST names one already made (served as it is), else dist/. */
+export const DIST = join(ROOT, process.env.BENCH_DIST ?? 'dist');
+
+let built = process.env.BENCH_DIST !== undefined;
 
 /** Builds the app into dist/ once per run, however many benchmarks serve it. */
 export function buildOnce(): void {
@@ -33,13 +42,11 @@ export function buildOnce(): void {
   built = true;
 }
 
+export const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+
 /** A fresh phone-sized page with the CPU slowed 4x; close it with page.context().close(). */
 export async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

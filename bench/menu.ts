@@ -2,11 +2,24 @@
 // write after a sign-in (the longest main-thread task from the request to the stored cache), a
 // cached start to the first category's tiles, one add to cart, and, on the same items in one
 // category, searches that match none, a few and thousands, each to the frame drawn after it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { freePort } from '../e2e/freePort';
 import { oneCategoryOfAll } from '../sandbox/fixtures/large-menu';
-import { buildOnce, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
+import {
+  buildOnce,
+  DIST,
+  launch,
+  launchOptions,
+  median,
+  ms,
+  PHONE,
+  phonePage,
+  startSandbox,
+  stopSandbox,
+} from './lib';
 import { LONG_TASK_MS, traced } from './mainThread';
 
 const PORT = freePort();
@@ -38,6 +51,17 @@ async function entry(page: Page, name: string, kind: 'mark' | 'measure'): Promis
     { timeout: 60_000, polling: 50 },
   );
   return Number(await handle.jsonValue());
+}
+
+/** The time of the cart worker's last commit, or NaN where the cart is kept in the page. */
+async function lastCommit(page: Page): Promise<number> {
+  for (const worker of page.workers()) {
+    const took = await worker.evaluate(
+      "(() => { const e = performance.getEntriesByName('cart-commit', 'measure').pop(); return e ? e.duration : null; })()",
+    );
+    if (typeof took === 'number') return took;
+  }
+  return NaN;
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -131,7 +155,7 @@ async function switchMenu(menu: string): Promise<void> {
 
 export async function runMenuBench(): Promise<void> {
   buildOnce();
-  const sandbox = await startSandbox(PORT, { SANDBOX_DIST: join(ROOT, 'dist'), SANDBOX_MENU: 'large' });
+  const sandbox = await startSandbox(PORT, { SANDBOX_DIST: DIST, SANDBOX_MENU: 'large' });
   const browser = await launch();
   try {
     const downloads: Download[] = [];
@@ -151,15 +175,31 @@ export async function runMenuBench(): Promise<void> {
       decode.push(await entry(page, 'menu-cache-decode', 'measure'));
     }
 
-    const add: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await page.locator('.page-top [data-testid^="item-tile-"]').first().click();
-      await page.locator('.page-top [data-testid="add-cart"]').click();
-      add.push(await entry(page, 'cart-write', 'measure'));
-      await page.evaluate(() => performance.clearMeasures('cart-write'));
-      await page.locator('.page-top [data-testid="home-search"]').waitFor();
-    }
     await page.context().close();
+
+    // The cart is written in a profile kept on disk, as an installed app's is: a private
+    // window's file system lives in the browser process, and every write crosses to it.
+    const profile = mkdtempSync(join(tmpdir(), 'zembuta-bench-'));
+    const kept = await chromium.launchPersistentContext(profile, { ...launchOptions(), ...PHONE });
+    const add: number[] = [];
+    const commit: number[] = [];
+    try {
+      const addPage = kept.pages()[0] ?? (await kept.newPage());
+      const cdp = await kept.newCDPSession(addPage);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await signIn(addPage);
+      for (let i = 0; i < RUNS; i++) {
+        await addPage.locator('.page-top [data-testid^="item-tile-"]').first().click();
+        await addPage.locator('.page-top [data-testid="add-cart"]').click();
+        add.push(await entry(addPage, 'cart-write', 'measure'));
+        await addPage.evaluate(() => performance.clearMeasures('cart-write'));
+        commit.push(await lastCommit(addPage));
+        await addPage.locator('.page-top [data-testid="home-search"]').waitFor();
+      }
+    } finally {
+      await kept.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
 
     await switchMenu('one-category');
     const searchPage = await phonePage(browser);
@@ -174,6 +214,9 @@ export async function runMenuBench(): Promise<void> {
     );
     console.log(
       `  add to cart, database write and durable save: ${spread(add)} (goal <= 10 ms${median(add) <= 10 ? '' : ', MISSED'})`,
+    );
+    console.log(
+      `    of which the commit in the cart's worker: ${commit.every(Number.isNaN) ? 'not measured (no worker)' : spread(commit)}`,
     );
     console.log(
       `  menu download and cache write, longest main-thread task: ${spread(longest)} (${goal(longest, LONG_TASK_MS)}); ` +

@@ -1,11 +1,10 @@
 // The orders tab on 500 ongoing orders, CPU slowed 4x, phone size, the production build served by
 // the sandbox: the time from the list answer's arrival to its rows drawn, and the main thread's
 // time per second while every row counts down.
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { freePort } from '../e2e/freePort';
 import { busyBetween, topSelfTime } from './busyTime';
-import { buildOnce, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
+import { buildOnce, DIST, launch, median, ms, phonePage, startSandbox, stopSandbox } from './lib';
 
 const PORT = freePort();
 const BASE = `http://localhost:${PORT}`;
@@ -90,7 +89,7 @@ async function backToPending(page: Page): Promise<void> {
 
 export async function runOrdersBench(): Promise<void> {
   buildOnce();
-  const sandbox = await startSandbox(PORT, { SANDBOX_DIST: join(ROOT, 'dist') });
+  const sandbox = await startSandbox(PORT, { SANDBOX_DIST: DIST });
   const browser = await launch();
   try {
     const first = await seedOngoing();

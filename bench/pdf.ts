@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { build, loadConfigFromFile } from 'vite';
 import type { Browser, Page } from '@playwright/test';
 import { freePort } from '../e2e/freePort';
-import { buildOnce, launch, median, ms, ROOT, startSandbox, stopSandbox } from './lib';
+import { buildOnce, DIST, launch, median, ms, ROOT, startSandbox, stopSandbox } from './lib';
 import { LONG_TASK_MS } from './mainThread';
 import { appExports, type AppExportFigures } from './pdfApp';
 import { reportAnswerText } from './pdfHistory';
@@ -58,7 +58,7 @@ async function buildWriterPage(): Promise<void> {
     worker: app?.config.worker,
     define: app?.config.define,
     build: {
-      outDir: join(ROOT, 'dist', PAGE_DIR),
+      outDir: join(DIST, PAGE_DIR),
       emptyOutDir: true,
       target: app?.config.build?.target ?? 'es2022',
       rollupOptions: { input: join(ROOT, 'bench', 'pdfPage.html') },
@@ -156,7 +156,7 @@ function printScroll(f: ScrollFigures): void {
 export async function runPdfBench(): Promise<void> {
   buildOnce();
   await buildWriterPage();
-  const sandbox = await startSandbox(PORT, { SANDBOX_DIST: join(ROOT, 'dist') });
+  const sandbox = await startSandbox(PORT, { SANDBOX_DIST: DIST });
   const browser = await launch();
   try {
     console.log('pdf report (normal CPU, phone size):');

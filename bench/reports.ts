@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession } from '@playwright/test';
 import { freePort } from '../e2e/freePort';
 import { topSelfTime } from './busyTime';
-import { buildOnce, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
+import { buildOnce, DIST, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
 import {
   backToMore,
   BRANCHES_PATH,
@@ -221,7 +221,7 @@ export async function runReportsBench(): Promise<void> {
   const withPages = pagesBuilt();
   if (withPages) buildOnce();
   const sandbox = await startSandbox(PORT, {
-    SANDBOX_DIST: join(ROOT, 'dist'),
+    SANDBOX_DIST: DIST,
     SANDBOX_HISTORY: 'large',
   });
   const browser = withPages ? await launch() : undefined;

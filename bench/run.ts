@@ -1,3 +1,4 @@
+import { runBlockingBench } from './blocking';
 import { runMenuBench } from './menu';
 import { runOrdersBench } from './orders';
 import { runPdfBench } from './pdf';
@@ -6,6 +7,7 @@ import { runStartupBench } from './startup';
 
 // Every benchmark under bench/, each printing its figures.
 await runStartupBench();
+await runBlockingBench();
 await runMenuBench();
 await runPdfBench();
 await runOrdersBench();

@@ -7,11 +7,10 @@ import { freePort } from '../e2e/freePort';
 import { join } from 'node:path';
 import type { Browser, Page, Request } from '@playwright/test';
 import { DRAWN_MARK, markFirstFrameOf } from './firstFrame';
-import { buildOnce, launch, median, ms, phonePage, ROOT, startSandbox, stopSandbox } from './lib';
+import { buildOnce, DIST, launch, median, ms, phonePage, startSandbox, stopSandbox } from './lib';
 
 const PORT = freePort();
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const DIST = join(ROOT, 'dist');
 const APP_FRAME_GOAL_MS = 700;
 const JS_GOAL_KB = 150;
 
