@@ -200,7 +200,18 @@ export function registerPageObjects(): void {
   }));
 }
 
-/** Fetches the pages that follow the splash while it is shown. */
-export function preloadFirstPages(): void {
-  for (const p of preloads) void p().catch(() => undefined);
+const idle = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 0),
+  );
+
+/**
+ * Fetches the pages that follow the splash (and the sign-in) while it is shown: one at a time,
+ * each in idle time, so no single task evaluates them all at once.
+ */
+export async function preloadFirstPages(): Promise<void> {
+  for (const p of preloads) {
+    await idle();
+    await p().catch(() => undefined);
+  }
 }

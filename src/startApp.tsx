@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import type { Root } from 'react-dom/client';
 import { stopWith } from './bootScreen';
 import { MyApp, applyStoredLanguage } from './MyApp';
@@ -73,8 +74,10 @@ export async function startApp(root: Root, early: EarlyStart): Promise<void> {
   registerPageObjects();
   syncWithBrowserHistory();
   void navigator.offAllNamed('/splash');
-  root.render(<MyApp />);
-  setTimeout(preloadFirstPages, 200);
+  // Rendered in slices: the splash is on screen already, and the first render of the whole app
+  // need not hold the main thread in one piece.
+  startTransition(() => root.render(<MyApp />));
+  setTimeout(() => void preloadFirstPages(), 200);
   // The cart's engine compiles in its worker once the first frame is up, unless a page asks first.
   afterFirstFrame(openCartDatabase);
   const hooks = testHooks();
