@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { toJsonText } from './json';
+import { exactJson } from './testing';
 import {
   DASHBOARD,
   ITEM_SALES,
@@ -264,6 +266,40 @@ describe('the reports screen of a known ledger', () => {
           item_name: name,
           item_quantity: quantity,
           item_image: `http://localhost/p/${name}.svg`,
+          item_total: total,
+          total_order_count: orders,
+        })),
+      },
+    });
+  });
+});
+
+describe('the item list of many items', () => {
+  it('is the text the generic writer gives, each number in its written form', async () => {
+    const { raw, ledger } = await salesSandbox();
+    // Names beyond ASCII, parts of a unit and a line given back.
+    const lines = [
+      { name: 'Café «Noir» ☕', category: 'Coffee', quantity: 1.5, total: '7.25' },
+      { name: 'Thé à la menthe', category: 'Tea', quantity: 0.33333, total: '-2.00' },
+      { name: 'Scone', category: 'Bakery', quantity: 2, total: '9' },
+    ];
+    await ledger([
+      { no: 'T-1', created: '2026-03-01T04:00:00Z', sub: '14.25', order: '14.25', lines },
+      { no: 'T-2', created: '2026-03-01T04:05:00Z', sub: '7.25', order: '7.25', lines: lines.slice(0, 1) },
+    ]);
+    const answer = await raw(ITEM_SALES, reportQ(ITEM_SALES));
+    expect(answer.text).toBe(toJsonText(exactJson(answer.text)));
+    expect(numbersMarked(exactJson(answer.text))).toEqual({
+      message: 'Item sales',
+      data: {
+        item_list: [
+          ['Café «Noir» ☕', '#3', '#14.50', '#2'],
+          ['Scone', '#2', '#9.00', '#1'],
+          ['Thé à la menthe', '#0.33', '#-2.00', '#1'],
+        ].map(([name, quantity, total, orders]) => ({
+          item_name: name,
+          item_quantity: quantity,
+          item_image: expect.stringMatching(/^http:\/\/localhost\/p\//),
           item_total: total,
           total_order_count: orders,
         })),

@@ -22,6 +22,16 @@ function quantity(n: number): number | LosslessNumber {
   return Number.isInteger(rounded) ? rounded : new LosslessNumber(String(rounded));
 }
 
+/** An amount's JSON text, as amount() writes it. */
+function amountText(cents: number): string {
+  return (cents / 100).toFixed(2);
+}
+
+/** A quantity's JSON text, as quantity() writes it. */
+function quantityText(n: number): string {
+  return String(Math.round(n * 1000) / 1000);
+}
+
 /** The summary's sums are texts holding two decimals, not JSON numbers. */
 function sum(cents: number): string {
   return (cents / 100).toFixed(2);
@@ -36,7 +46,7 @@ function pictureUrl(address: string, origin: string): string {
   return address.startsWith('/') ? origin + address : address;
 }
 
-function itemsJson(f: Figures, origin: string, limit = Infinity) {
+function itemsJson(f: Figures, origin: string, limit: number) {
   return f.items.slice(0, limit).map((i) => ({
     item_name: i.name,
     item_quantity: quantity(i.quantity),
@@ -44,6 +54,22 @@ function itemsJson(f: Figures, origin: string, limit = Infinity) {
     item_total: amount(i.cents),
     total_order_count: i.orders,
   }));
+}
+
+/**
+ * The whole item list as JSON text, the same text toJsonText() gives for itemsJson(): written
+ * directly, as a menu of thousands sold makes it the largest answer by far.
+ */
+function itemListText(f: Figures, origin: string): string {
+  let text = '[';
+  for (const i of f.items) {
+    if (text.length > 1) text += ',';
+    text +=
+      `{"item_name":${JSON.stringify(i.name)},"item_quantity":${quantityText(i.quantity)},` +
+      `"item_image":${JSON.stringify(pictureUrl(i.image, origin))},"item_total":${amountText(i.cents)},` +
+      `"total_order_count":${i.orders}}`;
+  }
+  return `${text}]`;
 }
 
 function recentJson(rows: HistoryEntry[]) {
@@ -63,7 +89,12 @@ function recentJson(rows: HistoryEntry[]) {
   });
 }
 
-function answerOf(report: SalesReport, f: Figures, rows: HistoryEntry[], origin: string): unknown {
+function answerOf(
+  report: Exclude<SalesReport, 'items'>,
+  f: Figures,
+  rows: HistoryEntry[],
+  origin: string,
+): unknown {
   switch (report) {
     case 'dashboard':
       return {
@@ -95,8 +126,6 @@ function answerOf(report: SalesReport, f: Figures, rows: HistoryEntry[], origin:
           },
         ],
       };
-    case 'items':
-      return { message: 'Item sales', data: { item_list: itemsJson(f, origin) } };
     case 'payments':
       return { message: 'Payment report', mode_transactions: modesJson(f) };
   }
@@ -119,5 +148,7 @@ export function salesReportText(
     reportMethodsOf(viewer.merchant).map((m) => [m.payment_name.toLowerCase(), m.payment_name]),
   );
   const figures = figuresOf(rows.ok, (type) => names.get(type.toLowerCase()));
+  if (report === 'items')
+    return { ok: `{"message":"Item sales","data":{"item_list":${itemListText(figures, origin)}}}` };
   return { ok: toJsonText(answerOf(report, figures, rows.ok, origin)) };
 }

@@ -1,7 +1,7 @@
 // Sizes are given in design units of a 360 x 690 screen and scale with the real one:
 // widths and fonts by width / 360, heights by height / 690, radii by the smaller factor.
 
-const DESIGN_WIDTH = 360;
+export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
 
 /** Keeps the CSS factors in step with the viewport. */

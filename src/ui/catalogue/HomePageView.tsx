@@ -1,3 +1,4 @@
+import { useScaleFactors } from '../../controls/scaleFactors';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { Items } from '../../api/model/menuListModels';
@@ -19,7 +20,6 @@ import { ItemTile } from './home/ItemTile';
 import { NoDataView } from './home/NoDataView';
 import { SearchBox } from './home/SearchBox';
 import { WindowedList } from '../../controls/list/WindowedList';
-import { DESIGN_HEIGHT } from '../../utils/scale';
 import './catalogue.css';
 
 const ITEM_DETAILS_ROUTE = '/itemDetails';
@@ -36,18 +36,6 @@ function markOnce(name: string): void {
   if (typeof performance.mark === 'function') performance.mark(name);
 }
 
-/** Screen height per design unit, following the window like the CSS factors do. */
-function useHeightFactor(): number {
-  const read = () => window.innerHeight / DESIGN_HEIGHT;
-  const [factor, setFactor] = useState(read);
-  useEffect(() => {
-    const update = () => setFactor(read());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return factor;
-}
-
 const ItemArea = observer(function ItemArea({
   controller,
   sizes,
@@ -57,7 +45,7 @@ const ItemArea = observer(function ItemArea({
   sizes: HomeSizes;
   onOpen: (item: Items) => void;
 }) {
-  const factor = useHeightFactor();
+  const factor = useScaleFactors().hf;
   const items = controller.visibleItems;
   const firstCategory = controller.selectedCategoryIndex === 0;
   const renderRow = useCallback(

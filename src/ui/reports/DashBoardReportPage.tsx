@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { LocationListData } from '../../api/model/branchModels';
 import { DashBoardReportController } from '../../controller/reports/dashBoardReportController';
 import { ListHeader } from '../../controls/list/ListHeader';
@@ -43,7 +43,9 @@ export const DashBoardReportPage = observer(function DashBoardReportPage() {
   const close = () => setOverlay('none');
   const tablet = c.isTablet;
 
-  useEffect(() => c.start(), [c]);
+  // Before the first paint: the placeholder is the first frame drawn, and the report is asked for
+  // while it is drawn rather than after.
+  useLayoutEffect(() => c.start(), [c]);
 
   const offline = !c.isLoading && !c.isNetworkAvailable;
   useEffect(() => {
@@ -51,7 +53,7 @@ export const DashBoardReportPage = observer(function DashBoardReportPage() {
   }, [offline]);
 
   const body = c.isLoading ? (
-    <DashBoardShimmer tablet={tablet} />
+    <DashBoardShimmer />
   ) : offline ? null : (
     <>
       <ListHeader

@@ -15,6 +15,7 @@ import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
 import { asWritten, ltr, type TranslationKey } from '../../utils/i18n';
 import { h, r, w } from '../../utils/scale';
+import './reportShimmer.css';
 
 // The report view of the dashboard: figures, then the four lists, each with its empty text.
 
@@ -339,31 +340,22 @@ export const ReportView = observer(function ReportView({
   );
 });
 
-/** While a load runs: a tall block, a bar and ten rows, under the shimmer; it does not scroll. */
-export function DashBoardShimmer({ tablet }: { tablet: boolean }) {
-  const s = sizesOf(tablet);
-  const line = (width: string) => (
-    <div className="shimmer-block" style={{ width, height: h(8), borderRadius: r(5) }} />
-  );
+/**
+ * While a load runs: a tall block, a bar and ten rows, under the shimmer; it does not scroll.
+ * Sized by its classes (dashBoardReport.css), so its forty-two blocks take no style of their own.
+ */
+export function DashBoardShimmer() {
   return (
-    <div
-      className="dash-shimmer"
-      data-testid="dashboard-shimmer"
-      aria-busy="true"
-      style={{ padding: `${h(12)} ${s.side}`, gap: h(12) }}
-    >
-      <div className="shimmer-block" style={{ height: h(140), borderRadius: r(10) }} />
-      <div className="shimmer-block" style={{ height: h(20), width: '60%', borderRadius: r(10) }} />
+    <div className="dash-shimmer" data-testid="dashboard-shimmer" aria-busy="true">
+      <div className="report-shimmer-block dash-shimmer-top" />
+      <div className="report-shimmer-block dash-shimmer-bar" />
       {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} className="dash-row" style={{ gap: s.gap }}>
-          <div
-            className="shimmer-block"
-            style={{ width: w(s.spot), height: w(s.spot), borderRadius: r(8), flex: 'none' }}
-          />
-          <div className="dash-texts" style={{ gap: h(8) }}>
-            {line('100%')}
-            {line('70%')}
-            {line('40%')}
+        <div key={i} className="dash-row dash-shimmer-row">
+          <div className="report-shimmer-block dash-shimmer-spot" />
+          <div className="dash-texts dash-shimmer-lines">
+            <div className="report-shimmer-block dash-shimmer-line" />
+            <div className="report-shimmer-block dash-shimmer-line" />
+            <div className="report-shimmer-block dash-shimmer-line" />
           </div>
         </div>
       ))}

@@ -1,7 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import type { MoreReportPageController } from '../../controller/reports/moreReportPageController';
-import type { ItemSalesRow, PaymentMethodRow } from '../../controller/reports/salesReportTexts';
+import type { ItemList } from '../../api/model/salesReportModels';
+import {
+  itemSalesRow,
+  type ItemSalesRow,
+  type PaymentMethodRow,
+} from '../../controller/reports/salesReportTexts';
 import { DividerLine } from '../../controls/CustomWidgets';
 import { ImageView } from '../../controls/ImageView';
 import { EmptyView, OfflineView } from '../../controls/list/ListStateView';
@@ -9,15 +14,15 @@ import { WindowedList } from '../../controls/list/WindowedList';
 import { TextView } from '../../controls/TextView';
 import { AppColors } from '../../utils/colors';
 import { asWritten, ltr } from '../../utils/i18n';
-import { DESIGN_HEIGHT, h, r, w } from '../../utils/scale';
+import { h, r, w } from '../../utils/scale';
 import { hideKeyboard } from '../../utils/utility';
-import { useScreenSize } from '../transactions/rowSizes';
+import './reportShimmer.css';
+import { useScaleFactors, type ScaleFactors } from '../../controls/scaleFactors';
 
 // What the reports screen draws under its chips: the current tab's placeholder, figures, rows or
 // the offline view.
 
 const GREY = '#989898';
-const DESIGN_WIDTH = 360;
 const LINE_HEIGHT = 1.3;
 
 const sizesOf = (tablet: boolean) => ({
@@ -35,9 +40,7 @@ const sizesOf = (tablet: boolean) => ({
 type Sizes = ReturnType<typeof sizesOf>;
 
 /** An item row's height in pixels, so the windowed list can place rows it has not drawn. */
-function itemRowHeightPx(s: Sizes, screen: { width: number; height: number }): number {
-  const hf = screen.height / DESIGN_HEIGHT;
-  const wf = screen.width / DESIGN_WIDTH;
+function itemRowHeightPx(s: Sizes, { wf, hf }: ScaleFactors): number {
   // Two lines of the name, one of the count; the divider is one design unit.
   const texts = LINE_HEIGHT * (2 * s.main + s.small) * wf + 4 * hf;
   return Math.ceil((2 * s.padV + 1) * hf + Math.max(texts, s.picture * wf));
@@ -125,17 +128,18 @@ function ItemRow({ row, s, testId }: { row: ItemSalesRow; s: Sizes; testId: stri
 }
 
 const ItemSalesView = observer(function ItemSalesView({ c, s }: { c: MoreReportPageController; s: Sizes }) {
-  const screen = useScreenSize();
-  const rows = c.itemRows;
+  const factors = useScaleFactors();
+  const items = c.itemSalesList;
+  // Each row's texts are made as it is drawn: of a menu of thousands, a screenful is.
   const renderRow = useCallback(
-    (row: ItemSalesRow, i: number) => <ItemRow row={row} s={s} testId={`item-sales-row-${i}`} />,
+    (item: ItemList, i: number) => <ItemRow row={itemSalesRow(item)} s={s} testId={`item-sales-row-${i}`} />,
     [s],
   );
-  if (rows.length === 0) return <EmptyView tablet={s.tablet} text="noDataFound" />;
+  if (items.length === 0) return <EmptyView tablet={s.tablet} text="noDataFound" />;
   return (
     <WindowedList
-      items={rows}
-      rowHeight={itemRowHeightPx(s, screen)}
+      items={items}
+      rowHeight={itemRowHeightPx(s, factors)}
       renderRow={renderRow}
       onDrag={hideKeyboard}
       className="mr-body"
@@ -181,29 +185,21 @@ const PaymentsView = observer(function PaymentsView({ c, s }: { c: MoreReportPag
   );
 });
 
-/** Ten rows under the shimmer: a square and four bars each; still while the screen is busy. */
-function ReportShimmer({ s, still }: { s: Sizes; still: boolean }) {
-  const bar = (top: number) => (
-    <div className="shimmer-block" style={{ height: h(8), borderRadius: r(5), marginTop: h(top) }} />
-  );
+/**
+ * Ten rows under the shimmer: a square and four bars each; still while the screen is busy. Sized
+ * by its classes (moreReport.css), so its fifty blocks take no style of their own.
+ */
+function ReportShimmer({ still }: { still: boolean }) {
   return (
-    <div
-      className={still ? 'mr-shimmer' : 'mr-shimmer scroll'}
-      data-testid="report-shimmer"
-      aria-busy="true"
-      style={{ padding: `${h(12)} ${w(s.side)}`, gap: h(16) }}
-    >
+    <div className={still ? 'mr-shimmer' : 'mr-shimmer scroll'} data-testid="report-shimmer" aria-busy="true">
       {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} className="mr-row" style={{ gap: w(s.gap) }}>
-          <div
-            className="shimmer-block"
-            style={{ width: w(s.picture + 10), height: w(s.picture + 10), flex: 'none' }}
-          />
+        <div key={i} className="mr-row mr-shimmer-row">
+          <div className="report-shimmer-block mr-shimmer-square" />
           <div className="mr-texts">
-            {bar(0)}
-            {bar(10)}
-            {bar(10)}
-            {bar(10)}
+            <div className="report-shimmer-block mr-shimmer-bar" />
+            <div className="report-shimmer-block mr-shimmer-bar" />
+            <div className="report-shimmer-block mr-shimmer-bar" />
+            <div className="report-shimmer-block mr-shimmer-bar" />
           </div>
         </div>
       ))}
@@ -227,7 +223,7 @@ export const ReportTabView = observer(function ReportTabView({
       : tab === 'itemSales'
         ? c.isItemSalesLoading
         : c.isPaymentMethodsLoading;
-  if (loading) return <ReportShimmer s={s} still={c.isLoading} />;
+  if (loading) return <ReportShimmer still={c.isLoading} />;
   if (!c.isNetworkAvailable) return <OfflineView tablet={tablet} text={asWritten(c.errorMessage)} />;
   if (tab === 'salesSummary') return <SummaryView c={c} s={s} />;
   if (tab === 'itemSales') return <ItemSalesView c={c} s={s} />;
