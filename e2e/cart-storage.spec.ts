@@ -12,6 +12,12 @@ import { expect, signInToHome, test, top, withHooks } from './support';
 
 const cartBar = (page: Page) => top(page).getByTestId('home-cart-bar');
 
+async function addLatte(page: Page): Promise<void> {
+  await top(page).getByTestId('item-tile-103').click();
+  await top(page).getByTestId('variant-row-0').click();
+  await top(page).getByTestId('add-cart').click();
+}
+
 /** An image as an earlier version stored it: two lines and an offer. */
 async function earlierImage(): Promise<number[]> {
   const SQL = await initSqlJs();
@@ -118,9 +124,7 @@ test.describe('the cart store', () => {
       const first = await open();
       const page = first.pages()[0] ?? (await first.newPage());
       await signInToHome(page);
-      await top(page).getByTestId('item-tile-103').click();
-      await top(page).getByTestId('variant-row-0').click();
-      await top(page).getByTestId('add-cart').click();
+      await addLatte(page);
       await expect(cartBar(page)).toContainText('1 Items');
       expect(await store(page)).toBe('file');
       await first.close();
@@ -145,9 +149,7 @@ test.describe('the cart store', () => {
       });
     });
     await signInToHome(page);
-    await top(page).getByTestId('item-tile-103').click();
-    await top(page).getByTestId('variant-row-0').click();
-    await top(page).getByTestId('add-cart').click();
+    await addLatte(page);
     await expect(cartBar(page)).toContainText('1 Items');
     expect(await store(page)).toBe('image');
     expect(await imageLeft(page)).toBe(true);
