@@ -75,9 +75,6 @@ export class ApiRepository {
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
       validateStatus: (s) => s >= 200 && s < 300,
-      // No XSRF cookie exists here (requests carry bearer tokens); reading for one before every
-      // same-origin send waits on the browser's cookie store.
-      withXSRFToken: false,
     });
   }
 

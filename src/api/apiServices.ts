@@ -8,8 +8,7 @@ const WHOLE_REQUEST_LIMIT_MS = 30_000;
 
 export class ApiServices {
   // One client per instance, like the service calls': a test's stand-in back end reaches it.
-  // As the service calls: no XSRF cookie to read before each send.
-  private readonly client: AxiosInstance = axios.create({ withXSRFToken: false });
+  private readonly client: AxiosInstance = axios.create();
 
   /**
    * Failures reach the caller as the same ApiError failures as the service calls' (a "401"
