@@ -2,21 +2,10 @@
 // browser's long-task entries name only those of 50 ms or more. The page marks the stretch that
 // counts with performance.mark(); the trace gives the marks on the same clock as the tasks.
 import type { Browser, Page } from '@playwright/test';
+import type { TraceEvent } from './blockingTrace';
 
 const CATEGORIES = ['-*', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 export const LONG_TASK_MS = 50;
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  /** Microseconds. */
-  ts: number;
-  dur?: number;
-  args?: { data?: { url?: string } };
-}
 
 export interface TaskFigures {
   /** The longest task that ran, wholly or partly, between the marks; 0 when none. */
