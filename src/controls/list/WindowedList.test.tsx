@@ -11,12 +11,23 @@ const ROW_HEIGHT = 50;
 const rows = (from: number, to: number): Row[] =>
   Array.from({ length: to - from }, (_, i) => ({ id: from + i }));
 
-/** The footer's watcher: the test says when the footer comes into view. */
+/** Lays the footer inside the list's box (600 px high) or below it, as a real layout would. */
+function placeFooter(box: Element, target: Element, inView: boolean) {
+  vi.spyOn(box, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 600));
+  vi.spyOn(target, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, inView ? 500 : 900, 400, 60));
+}
+
+/** The footer's watcher: the test says when the footer comes into view, and the layout agrees. */
 class FakeIntersectionObserver {
   static last: FakeIntersectionObserver | null = null;
   targets: Element[] = [];
-  constructor(private readonly callback: IntersectionObserverCallback) {
+  private readonly root: Element | null;
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    options?: IntersectionObserverInit,
+  ) {
     FakeIntersectionObserver.last = this;
+    this.root = options?.root instanceof Element ? options.root : null;
   }
   observe(target: Element) {
     this.targets.push(target);
@@ -24,7 +35,10 @@ class FakeIntersectionObserver {
   disconnect() {
     this.targets = [];
   }
-  show(inView: boolean) {
+  /** `stale`: the entry says what the layout no longer does (rows were added since). */
+  show(inView: boolean, { stale = false } = {}) {
+    for (const target of this.targets)
+      if (this.root) placeFooter(this.root, target, stale ? !inView : inView);
     const entries = this.targets.map((target) => ({ target, isIntersecting: inView }));
     act(() => this.callback(entries as unknown as IntersectionObserverEntry[], this as never));
   }
@@ -192,6 +206,19 @@ describe('the load-more footer', () => {
     watcher?.show(true);
     watcher?.show(true);
     expect(onEnd).toHaveBeenCalledTimes(asks);
+  });
+
+  it('an observer entry older than the rows just added asks nothing', () => {
+    const onEnd = vi.fn();
+    const { rerender } = render(<List items={rows(0, 20)} state="idle" onEnd={onEnd} />);
+    FakeIntersectionObserver.last?.show(true);
+    rerender(<List items={rows(0, 20)} state="loading" onEnd={onEnd} />);
+    // The next page came back within the frame: its rows pushed the footer out of view, but the
+    // observer still reports what it saw before them.
+    placeFooter(screen.getByTestId('list'), footer(), false);
+    rerender(<List items={rows(0, 40)} state="idle" onEnd={onEnd} />);
+    FakeIntersectionObserver.last?.show(true, { stale: true });
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
   it('leaving view asks nothing; a page that ended with the footer still in view asks again', () => {

@@ -57,6 +57,13 @@ function useEndWatcher(
     setReleaseReady(false);
     void more.onEnd();
   };
+  // Where the footer is now: an observer's entry can be a frame old, from before rows that an
+  // answer as quick as a frame has just added.
+  const footerInView = () => {
+    const root = list.current?.getBoundingClientRect();
+    const end = footer.current?.getBoundingClientRect();
+    return !!root && !!end && end.top < root.bottom && end.bottom > root.top;
+  };
   const present = loadMore !== undefined;
   useEffect(() => {
     const root = list.current;
@@ -64,8 +71,8 @@ function useEndWatcher(
     if (!present || !root || !target || typeof IntersectionObserver === 'undefined') return;
     const watcher = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) ask();
-        else setReleaseReady(false);
+        if (!entries.some((e) => e.isIntersecting)) setReleaseReady(false);
+        else if (footerInView()) ask();
       },
       { root },
     );
@@ -79,9 +86,7 @@ function useEndWatcher(
   useEffect(() => {
     asked.current = false;
     if (state !== 'idle') setReleaseReady(false);
-    const root = list.current?.getBoundingClientRect();
-    const end = footer.current?.getBoundingClientRect();
-    if (root && end && end.top < root.bottom && end.bottom > root.top) ask();
+    if (footerInView()) ask();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   return {
