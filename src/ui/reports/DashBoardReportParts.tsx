@@ -346,11 +346,11 @@ export const ReportView = observer(function ReportView({
  */
 export function DashBoardShimmer() {
   return (
-    <div className="dash-shimmer" data-testid="dashboard-shimmer" aria-busy="true">
+    <div className="report-shimmer dash-shimmer" data-testid="dashboard-shimmer" aria-busy="true">
       <div className="report-shimmer-block dash-shimmer-top" />
       <div className="report-shimmer-block dash-shimmer-bar" />
       {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} className="dash-row dash-shimmer-row">
+        <div key={i} className="dash-row report-shimmer-row">
           <div className="report-shimmer-block dash-shimmer-spot" />
           <div className="dash-texts dash-shimmer-lines">
             <div className="report-shimmer-block dash-shimmer-line" />

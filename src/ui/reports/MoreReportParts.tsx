@@ -191,9 +191,13 @@ const PaymentsView = observer(function PaymentsView({ c, s }: { c: MoreReportPag
  */
 function ReportShimmer({ still }: { still: boolean }) {
   return (
-    <div className={still ? 'mr-shimmer' : 'mr-shimmer scroll'} data-testid="report-shimmer" aria-busy="true">
+    <div
+      className={still ? 'report-shimmer mr-shimmer' : 'report-shimmer mr-shimmer scroll'}
+      data-testid="report-shimmer"
+      aria-busy="true"
+    >
       {Array.from({ length: 10 }, (_, i) => (
-        <div key={i} className="mr-row mr-shimmer-row">
+        <div key={i} className="mr-row report-shimmer-row">
           <div className="report-shimmer-block mr-shimmer-square" />
           <div className="mr-texts">
             <div className="report-shimmer-block mr-shimmer-bar" />
